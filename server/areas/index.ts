@@ -1,0 +1,6 @@
+import type { Area } from '../context.ts';
+import { usersArea } from './users.ts';
+import { devArea } from './dev.ts';
+
+/** Every area of the demo server, in migration order. Each later area appends itself here. */
+export const AREAS: Area[] = [usersArea, devArea];

@@ -1,0 +1,37 @@
+import type { RouteArgs, RouteDef } from './types.ts';
+import { ExpertBean } from '../bean/expert.ts';
+
+const placeholder = () => import('../../pages/dev/Placeholder.tsx');
+
+/**
+ * The route table: every screen is reached by its name. A screen not built yet shows the placeholder,
+ * which prints its route name and arguments.
+ */
+export const ROUTES: Record<string, RouteDef> = {
+  '/': { load: placeholder },
+  '/main': { load: placeholder },
+  '/login': { load: placeholder },
+  '/agree': { load: placeholder },
+  '/policy': { load: placeholder },
+  '/regist': { load: placeholder },
+  '/profile': { load: placeholder },
+  '/search': { load: placeholder },
+  '/password': { load: placeholder },
+  '/news': { load: placeholder, defaults: { t: 'xwdt' } },
+  '/news/detail': { load: placeholder, defaults: { t: 'xwdt' } },
+  '/seek': { load: placeholder },
+  '/supply': { load: placeholder },
+  '/push/detail': { load: placeholder, defaults: { t: 1 } },
+  '/expert': { load: placeholder },
+  '/expert/detail': { load: placeholder, defaults: { bean: ExpertBean.empty } },
+  '/product': { load: placeholder },
+  '/product/detail': { load: placeholder, defaults: { b: null } },
+  '/publish': { load: placeholder },
+  '/publish/detail': { load: placeholder, defaults: { t: 1 } },
+  '/collect': { load: placeholder },
+  '/collect/detail': { load: placeholder, defaults: { t: 1 } },
+};
+
+export function routeDefaults(name: string): RouteArgs | undefined {
+  return ROUTES[name]?.defaults;
+}

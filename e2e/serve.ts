@@ -10,7 +10,7 @@ const dir = mkdtempSync(join(tmpdir(), 'tovel-e2e-'));
 const { app } = await buildServer({
   dbFile: join(dir, 'tovel.db'),
   uploadsDir: join(dir, 'uploads'),
-  staticDir: 'dist-test',
+  staticDir: process.env.TOVEL_E2E_DIST ?? 'dist-test',
   testMode: true,
 });
 await app.listen({ port: Number(values.port), host: '127.0.0.1' });

@@ -1,0 +1,5 @@
+package app.tovel.agri;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

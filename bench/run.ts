@@ -1,0 +1,119 @@
+/**
+ * `npm run bench`: what the first screen costs to load, how fast the app starts on a slow phone, and whether
+ * popped pages are released. Not part of the tests; prints a table.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+import { launch, median, phonePage, serveBuild, table } from './browser.ts';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+function build(mode: 'production' | 'test'): string {
+  const outDir = mode === 'test' ? 'dist-test' : 'dist';
+  const r = spawnSync('npx', ['vite', 'build', '--mode', mode, '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+  return outDir;
+}
+
+const prodDir = build('production');
+const testDir = build('test');
+const prod = await serveBuild(prodDir, 4690);
+const testServer = await serveBuild(testDir, 4691);
+const browser = await launch();
+const rows: [string, string][] = [];
+
+// 1. Bytes the first screen loads: every script and style the page fetched until the network went quiet.
+{
+  const page = await phonePage(browser, 1);
+  const files = new Set<string>();
+  page.on('response', (res) => {
+    const url = new URL(res.url());
+    if (url.origin === new URL(prod.url).origin && /\.(js|css)$/.test(url.pathname)) files.add(url.pathname);
+  });
+  await page.goto(prod.url, { waitUntil: 'networkidle' });
+  let js = 0;
+  let css = 0;
+  for (const f of files) {
+    const path = join(prodDir, f);
+    if (!existsSync(path)) continue;
+    const size = gzipSync(readFileSync(path), { level: 9 }).length;
+    if (f.endsWith('.css')) css += size;
+    else js += size;
+  }
+  rows.push(['first screen JS (gzip)', `${(js / 1024).toFixed(1)} KB in ${[...files].filter((f) => f.endsWith('.js')).length} files`]);
+  rows.push(['first screen CSS (gzip)', `${(css / 1024).toFixed(1)} KB`]);
+  rows.push(['first screen JS + CSS', `${((js + css) / 1024).toFixed(1)} KB (budget 150 KB)`]);
+  await page.context().close();
+}
+
+// 2. Cold start at 4× CPU slowdown: navigation start to the first contentful paint of the first screen.
+{
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const page = await phonePage(browser, 4);
+    await page.goto(prod.url, { waitUntil: 'load' });
+    const fcp = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const seen = performance.getEntriesByName('first-contentful-paint')[0];
+          if (seen) return resolve(seen.startTime);
+          new PerformanceObserver((list) => {
+            const e = list.getEntriesByName('first-contentful-paint')[0];
+            if (e) resolve(e.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+    times.push(fcp);
+    await page.context().close();
+  }
+  rows.push(['cold start, 4× CPU (median)', `${median(times).toFixed(0)} ms over ${RUNS} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`]);
+}
+
+// 3. Heap before and after pushing and popping 50 pages: popped pages must be released.
+{
+  const page = await phonePage(browser, 1);
+  await page.goto(testServer.url, { waitUntil: 'networkidle' });
+  await page.waitForFunction(() => (window as unknown as { tovel?: { router?: { length: number } } }).tovel?.router?.length === 1);
+  const cdp = await page.context().newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  };
+  // Warm up once so lazily loaded screen code is not counted as a leak.
+  const cycle = async (n: number) => {
+    for (let i = 0; i < n; i++) {
+      await page.evaluate(() => {
+        const t = (window as unknown as { tovel: { router: { go(n: string, a?: unknown): Promise<unknown> } } }).tovel;
+        void t.router.go('/news', { t: 'xwdt' });
+      });
+      await page.waitForFunction((len) => (window as unknown as { tovel: { router: { length: number } } }).tovel.router.length === len, i + 2);
+    }
+    for (let i = n; i > 0; i--) {
+      await page.evaluate(() => (window as unknown as { tovel: { router: { pop(): void } } }).tovel.router.pop());
+      await page.waitForFunction((len) => (window as unknown as { tovel: { router: { length: number } } }).tovel.router.length === len, i);
+    }
+  };
+  await cycle(3);
+  await page.waitForTimeout(500);
+  const before = await heap();
+  await cycle(50);
+  await page.waitForTimeout(1000);
+  const after = await heap();
+  rows.push(['JS heap before 50 push/pop', `${(before / 1048576).toFixed(2)} MB`]);
+  rows.push(['JS heap after 50 push/pop', `${(after / 1048576).toFixed(2)} MB (${after >= before ? '+' : ''}${((after - before) / 1024).toFixed(0)} KB)`]);
+  await page.context().close();
+}
+
+await browser.close();
+await prod.close();
+await testServer.close();
+console.log('\nTovel benchmarks\n' + table(rows));
+
+// Screen-opening figures of the marketplace, when present.
+if (existsSync('bench/screens.ts')) {
+  const r = spawnSync('npx', ['tsx', 'bench/screens.ts'], { stdio: 'inherit' });
+  process.exit(r.status ?? 0);
+}

@@ -18,6 +18,29 @@ export class CaptchaBean {
     const d = decodeWith('CaptchaBean', captchaSchema, json);
     return new CaptchaBean(d.img, d.captcha_key, d.sensitive);
   }
+
+  /** Whether there is a captcha to show and answer; otherwise screens show their loading indicator. */
+  get ready(): boolean {
+    return this.img !== '' && this.captcha_key !== '';
+  }
+
+  /**
+   * The picture bytes: the standard Base64 after the data URL's comma, with the URL's media type.
+   * Null when the text is not a Base64 data URL, so a broken answer shows the loading indicator.
+   */
+  picture(): Blob | null {
+    const comma = this.img.indexOf(',');
+    if (comma < 0) return null;
+    const head = /^data:([^;,]*)/i.exec(this.img.slice(0, comma));
+    try {
+      const bin = atob(this.img.slice(comma + 1).replace(/\s+/g, ''));
+      const bytes = new Uint8Array(bin.length);
+      for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+      return new Blob([bytes], { type: head?.[1] || 'image/png' });
+    } catch {
+      return null;
+    }
+  }
 }
 
 const mineSchema = z.object({

@@ -1,0 +1,18 @@
+import { useEffect } from 'react';
+import { App } from '../../core/app/App.ts';
+import { AppRouter } from '../../core/router/AppRouter.ts';
+import { usePageBackHandler } from '../../core/router/back.ts';
+import { Palette } from '../../core/theme/palette.ts';
+
+/** How long the launch picture stays before the main frame opens. */
+const LAUNCH_MS = 2000;
+
+/** The first route: the launch picture for two seconds, then the main frame on top of it. */
+export default function Start() {
+  usePageBackHandler(App.popApp);
+  useEffect(() => {
+    const timer = window.setTimeout(() => void AppRouter.go('/main'), LAUNCH_MS);
+    return () => window.clearTimeout(timer);
+  }, []);
+  return <div data-testid="start" style={{ position: 'absolute', inset: 0, background: Palette.primary }} />;
+}

@@ -8,9 +8,9 @@ const placeholder = () => import('../../pages/dev/Placeholder.tsx');
  * which prints its route name and arguments.
  */
 export const ROUTES: Record<string, RouteDef> = {
-  '/': { load: placeholder },
-  '/main': { load: placeholder },
-  '/login': { load: placeholder },
+  '/': { load: () => import('../../pages/start/Start.tsx') },
+  '/main': { load: () => import('../../pages/main/Main.tsx') },
+  '/login': { load: () => import('../../pages/auth/login/Login.tsx') },
   '/agree': { load: placeholder },
   '/policy': { load: placeholder },
   '/regist': { load: placeholder },

@@ -1,0 +1,60 @@
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { w } from '../../../core/app/screen.ts';
+import type { CaptchaBean } from '../../../core/bean/mine.ts';
+import { Button } from '../../../widgets/other/Button.tsx';
+import { KitFadeCube } from '../../../widgets/toast/KitFadeCube.tsx';
+
+const FADE = '80ms linear';
+
+/**
+ * The captcha picture, 136 × 48, stretched to fill; the fading cube while there is no captcha to answer.
+ * The picture is shown from memory through an object URL, released when the captcha changes.
+ */
+export function CaptchaBox({ bean, onTap }: { bean: CaptchaBean; onTap(): void }) {
+  const blob = useMemo(() => (bean.ready ? bean.picture() : null), [bean]);
+  const [url, setUrl] = useState('');
+  useEffect(() => {
+    if (!blob) {
+      setUrl('');
+      return;
+    }
+    const u = URL.createObjectURL(blob);
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [blob]);
+
+  const shown = url !== '';
+  const layer = (on: boolean): CSSProperties => ({
+    position: 'absolute',
+    inset: 0,
+    display: 'grid',
+    placeItems: 'center',
+    opacity: on ? 1 : 0,
+    transition: `opacity ${FADE}`,
+  });
+  return (
+    <Button
+      aria-label="换一张验证码"
+      data-testid="captcha-box"
+      onTap={onTap}
+      child={
+        <div data-key={bean.captcha_key} style={{ position: 'relative', width: w(136), height: w(48) }}>
+          <div style={layer(!shown)} aria-hidden={shown}>
+            <KitFadeCube size={24} color="#1F73CC" />
+          </div>
+          <div style={layer(shown)}>
+            {shown ? (
+              <img
+                src={url}
+                alt="验证码"
+                data-testid="captcha-img"
+                draggable={false}
+                style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
+              />
+            ) : null}
+          </div>
+        </div>
+      }
+    />
+  );
+}

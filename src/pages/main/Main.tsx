@@ -1,0 +1,91 @@
+import { useCallback, useRef, useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperClass } from 'swiper/types';
+import 'swiper/css';
+import { App } from '../../core/app/App.ts';
+import { AppRouter } from '../../core/router/AppRouter.ts';
+import { usePageBackHandler } from '../../core/router/back.ts';
+import { AppStorage } from '../../core/provider/AppStorage.ts';
+import { MAIN_TABS } from './tabs.ts';
+import { MainTabBar } from './MainTabBar.tsx';
+
+/** A page is built while it is shown or next to the shown one; keep-alive pages stay built afterwards. */
+function builtPages(current: number, before: ReadonlySet<number>): ReadonlySet<number> {
+  const next = new Set<number>();
+  MAIN_TABS.forEach((tab, i) => {
+    if (Math.abs(i - current) <= 1 || (tab.keepAlive && before.has(i))) next.add(i);
+  });
+  return next;
+}
+
+/** The app's home base: three swipeable pages over a bottom tab bar; the last two need a signed-in user. */
+export default function Main() {
+  usePageBackHandler(App.popApp);
+  const swiperRef = useRef<SwiperClass | null>(null);
+  const [current, setCurrent] = useState(0);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => builtPages(0, new Set()));
+  // The page the frame itself last moved to; slide changes it causes are not user choices.
+  const target = useRef(0);
+
+  const show = useCallback((i: number) => {
+    target.current = i;
+    setCurrent(i);
+    setBuilt((before) => builtPages(i, before));
+  }, []);
+
+  const choose = useCallback(
+    (i: number, by: 'tap' | 'swipe') => {
+      const swiper = swiperRef.current;
+      const tab = MAIN_TABS[i];
+      if (!tab) return;
+      if (!tab.login || AppStorage.getString('token') !== '') {
+        target.current = i;
+        if (by === 'tap') swiper?.slideTo(i, 0);
+        show(i);
+        return;
+      }
+      target.current = 0;
+      // A tap jumps; a swipe snaps back, so the user sees where the gesture went.
+      swiper?.slideTo(0, by === 'tap' ? 0 : undefined);
+      show(0);
+      void AppRouter.go('/login');
+    },
+    [show],
+  );
+
+  return (
+    <div
+      data-testid="main"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+      }}
+    >
+      <Swiper
+        style={{ flex: '1 1 auto', width: '100%', minHeight: 0 }}
+        onSwiper={(s) => (swiperRef.current = s)}
+        onSlideChange={(s) => {
+          if (s.activeIndex !== target.current) choose(s.activeIndex, 'swipe');
+        }}
+        resistanceRatio={0}
+      >
+        {MAIN_TABS.map((tab, i) => {
+          const View = tab.view;
+          return (
+            <SwiperSlide
+              key={tab.type}
+              data-testid={`main-page-${tab.type}`}
+              style={{ height: '100%', overflow: 'hidden' }}
+            >
+              {built.has(i) ? <View /> : null}
+            </SwiperSlide>
+          );
+        })}
+      </Swiper>
+      <MainTabBar tabs={MAIN_TABS} index={current} onTap={(i) => choose(i, 'tap')} />
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+import type { ComponentType } from 'react';
+import Home from './home/Home.tsx';
+import Push from './push/Push.tsx';
+import Mine from './mine/Mine.tsx';
+
+export interface MainTab {
+  readonly name: string;
+  /** Also the tab icon's name: "home" or "home_on" and so on. */
+  readonly type: 'home' | 'push' | 'mine';
+  readonly view: ComponentType;
+  /** Signed-out users choosing it are sent to the login screen instead. */
+  readonly login: boolean;
+  /** Stays built once shown, so coming back does not load its data again. */
+  readonly keepAlive: boolean;
+}
+
+export const MAIN_TABS: readonly MainTab[] = [
+  { name: '首页', type: 'home', view: Home, login: false, keepAlive: true },
+  { name: '我要发布', type: 'push', view: Push, login: true, keepAlive: false },
+  { name: '个人中心', type: 'mine', view: Mine, login: true, keepAlive: true },
+];

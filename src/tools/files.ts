@@ -1,13 +1,40 @@
-// File-size text, file-type icons and asset paths; the helpers work fills these in.
+import { AppNumber } from './AppNumber.ts';
+
+const KB = 1024;
+const MB = 1_048_576;
+const GB = 1_073_741_824;
+
+/** A size as text with a unit; nothing for a gigabyte or more. */
 export function fileSize(n: number): string {
-  return String(n);
+  if (n < KB) return `${AppNumber.fix(n)}B`;
+  if (n < MB) return `${AppNumber.divfix(n, KB)}KB`;
+  if (n < GB) return `${AppNumber.divfix(n, MB)}MB`;
+  return '';
 }
-export function fileIcon(_name: string): string {
-  return 'assets/imgs/files/ic_file.png';
+
+/** The first test the name passes picks the kind; the tests are case-sensitive, as the icons always were. */
+const KINDS: readonly [readonly string[], string][] = [
+  [['.ppt'], 'ppt'],
+  [['.doc'], 'word'],
+  [['.xls'], 'excel'],
+  [['.png', '.jpg', '.jpeg'], 'img'],
+  [['.txt'], 'txt'],
+  [['.mp3'], 'music'],
+  [['.mp4'], 'video'],
+  [['.rar', '.zip'], 'zip'],
+  [['.psd'], 'psd'],
+];
+
+/** The asset path of the file-type icon for a file name. */
+export function fileIcon(name: string): string {
+  const kind = KINDS.find(([marks]) => marks.some((m) => name.includes(m)))?.[1] ?? 'file';
+  return `assets/imgs/files/ic_${kind}.png`;
 }
+
 export function img(name: string): string {
   return `assets/imgs/${name}.png`;
 }
+
 export function tabIcon(name: string): string {
   return `assets/imgs/tabs/${name}.png`;
 }

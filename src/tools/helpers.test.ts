@@ -53,8 +53,8 @@ describe('AppNumber division and fixing', () => {
     [0, 5, 0],
     [1, 4, 0.25],
     [1536, 1024, 1.5],
-    // Exact decimal division: one third comes back as the nearest double of 0.333… with 20 places.
-    [1, 3, 0.33333333333333333333],
+    // Exact decimal division: one third comes back as the double nearest 0.333…
+    [1, 3, 1 / 3],
     [-9, 2, -4.5],
   ])('div(%d, %d) is %d', (a, b, expected) => {
     expect(AppNumber.div(a, b)).toBe(expected);

@@ -1,6 +1,7 @@
 import type { Area } from '../context.ts';
 import { usersArea } from './users.ts';
 import { devArea } from './dev.ts';
+import { gqxxArea } from './gqxx.ts';
 
 /** Every area of the demo server, in migration order. Each later area appends itself here. */
-export const AREAS: Area[] = [usersArea, devArea];
+export const AREAS: Area[] = [usersArea, devArea, gqxxArea];

@@ -1,18 +1,23 @@
+import * as z from 'zod/mini';
+import { decodeWith } from '../../bean/decode.ts';
+
+const envelopeSchema = z.object({ code: z.int(), msg: z.string(), data: z.optional(z.unknown()) });
+
 /** The envelope of every server answer; code 0 success, 3 token expired, -1 failed in the client. */
 export class NetResponse {
   constructor(
     readonly code: number,
     readonly msg: string,
+    /** A map for a JSON object, a list for an array, else the plain value; {"path"} for a download. */
     readonly data: unknown,
   ) {}
 
+  /** What every failure in the client comes back as. */
   static readonly failure = new NetResponse(-1, '', undefined);
 
-  static fromJson(json: Record<string, unknown>): NetResponse {
-    const { code, msg, data } = json;
-    if (typeof code !== 'number' || !Number.isInteger(code) || typeof msg !== 'string') {
-      throw new TypeError('envelope without integer "code" and string "msg"');
-    }
-    return new NetResponse(code, msg, data);
+  /** "code" (integer) and "msg" (string) are required; "data" may be absent. */
+  static fromJson(json: unknown): NetResponse {
+    const d = decodeWith('NetResponse', envelopeSchema, json);
+    return new NetResponse(d.code, d.msg, d.data);
   }
 }

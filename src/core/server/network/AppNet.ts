@@ -1,0 +1,156 @@
+import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
+import { isObject } from '../../bean/decode.ts';
+import { loadingProgress } from '../../../widgets/toast/progress.ts';
+import { checkStorage, downloadPath, safeFileName } from '../../app/device/files.ts';
+import { fileExists, writeBlob } from '../../app/device/store.ts';
+import { ACCEPT_JSON, apiBaseUrl, FORM_TYPE, MULTIPART_TYPE } from './config.ts';
+import { NetError, NETWORK_MESSAGE } from './NetError.tsx';
+import { NetLoading } from './NetLoading.ts';
+import { NetResponse } from './NetResponse.ts';
+import { attachTokenInterceptor } from './TokenInterceptor.ts';
+
+export interface NetOptions {
+  /** Show the error dialog when the request fails (read when it ends). */
+  error?: boolean;
+  /** Show the shared loading toast while it runs (read when it starts). */
+  loading?: boolean;
+  loadingText?: string;
+}
+
+/** Form fields and query parameters; nested maps and lists go out as files[0][filename]. */
+export type NetData = Record<string, unknown>;
+
+const DEFAULT_LOADING_TEXT = '加载中...';
+const UPLOAD_MESSAGE = '文件上传失败，请稍候再试';
+const DOWNLOAD_MESSAGE = '文件下载失败，请稍候再试';
+const PERMISSION_MESSAGE = '文件读写权限获取失败，无法进行下载';
+
+// Class-level: every caller sets them right before its request, so they hold the last caller's choice.
+const options = { showError: true, showLoading: true, loadingText: DEFAULT_LOADING_TEXT };
+
+type Kind = 'request' | 'upload' | 'download';
+
+interface RequestPlan {
+  method: 'GET' | 'POST';
+  kind: Kind;
+  data?: unknown;
+  params?: NetData;
+  contentType?: string;
+}
+
+/** The one client of the app: every exchange with the server goes through it and comes back as an envelope. */
+export class NetClient {
+  private readonly _client: AxiosInstance;
+
+  constructor() {
+    this._client = axios.create({
+      baseURL: apiBaseUrl(),
+      headers: { ...ACCEPT_JSON },
+      // Lists inside forms and queries are sent with their indexes: files[0][filename].
+      formSerializer: { indexes: true },
+      paramsSerializer: { indexes: true },
+    });
+    attachTokenInterceptor(this._client);
+  }
+
+  get(path: string, init: { data?: NetData } = {}): Promise<NetResponse> {
+    return this._request(path, { method: 'GET', kind: 'request', params: init.data, contentType: FORM_TYPE });
+  }
+
+  post(path: string, init: { data?: NetData } = {}): Promise<NetResponse> {
+    return this._request(path, {
+      method: 'POST',
+      kind: 'request',
+      data: init.data ?? {},
+      contentType: FORM_TYPE,
+    });
+  }
+
+  /** The browser sets the multipart boundary itself; the named type is only a hint it replaces. */
+  upload(path: string, form: FormData): Promise<NetResponse> {
+    return this._request(path, { method: 'POST', kind: 'upload', data: form, contentType: MULTIPART_TYPE });
+  }
+
+  /** Saves the file at the URL in the download folder under data.filename; data also goes out as the query. */
+  download(url: string, init: { data: { filename: string } & NetData }): Promise<NetResponse> {
+    return this._request(url, { method: 'GET', kind: 'download', params: init.data });
+  }
+
+  private async _request(path: string, plan: RequestPlan): Promise<NetResponse> {
+    NetLoading.open(options.showLoading, options.loadingText);
+    try {
+      let target = '';
+      if (plan.kind === 'download') {
+        if (!(await checkStorage())) {
+          NetLoading.close();
+          NetError.open(options.showError, PERMISSION_MESSAGE);
+          return NetResponse.failure;
+        }
+        target = `${await downloadPath()}/${safeFileName(String(plan.params?.filename ?? ''))}`;
+        if (await fileExists(target)) {
+          NetLoading.close();
+          return new NetResponse(0, '', { path: target });
+        }
+      }
+
+      const res = await this._send(path, plan);
+      if (plan.kind === 'download' && res.status === 200) await writeBlob(target, res.data as Blob);
+      NetLoading.close();
+
+      const ok = res.status === 200;
+      const body: unknown = res.data;
+      const serverError = plan.kind !== 'download' && isObject(body) && body.code !== 0 && body.code !== 3;
+      // The envelope is read before anything is shown, so a malformed answer still gets exactly one dialog.
+      const result = !ok ? NetResponse.failure : this._result(plan.kind, body, target);
+      const message = ok && serverError && isObject(body) && typeof body.msg === 'string' ? body.msg : '';
+      NetError.open(options.showError && (!ok || serverError), message || NETWORK_MESSAGE);
+      return result;
+    } catch {
+      NetLoading.close();
+      NetError.open(options.showError, failureMessage(plan.kind));
+      return NetResponse.failure;
+    } finally {
+      if (plan.kind !== 'request') loadingProgress.set(null);
+    }
+  }
+
+  private _send(path: string, plan: RequestPlan): Promise<AxiosResponse> {
+    const progress = (e: AxiosProgressEvent) => {
+      if (e.progress !== undefined) loadingProgress.set(e.progress);
+    };
+    return this._client.request({
+      url: path,
+      method: plan.method,
+      data: plan.data,
+      params: plan.params,
+      headers: plan.contentType ? { 'Content-Type': plan.contentType } : undefined,
+      responseType: plan.kind === 'download' ? 'blob' : 'json',
+      onUploadProgress: plan.kind === 'upload' ? progress : undefined,
+      onDownloadProgress: plan.kind === 'download' ? progress : undefined,
+    });
+  }
+
+  private _result(kind: Kind, body: unknown, target: string): NetResponse {
+    if (kind === 'download') return new NetResponse(0, '', { path: target });
+    if (typeof body === 'string') return new NetResponse(0, '', body);
+    if (isObject(body)) return NetResponse.fromJson(body);
+    throw new TypeError('answer is neither text nor a JSON object');
+  }
+}
+
+function failureMessage(kind: Kind): string {
+  if (kind === 'download') return DOWNLOAD_MESSAGE;
+  if (kind === 'upload') return UPLOAD_MESSAGE;
+  return NETWORK_MESSAGE;
+}
+
+let instance: NetClient | undefined;
+
+/** Sets the options of the next requests and gives the one client, made on first use. */
+export function AppNet(opts: NetOptions = {}): NetClient {
+  options.showError = opts.error ?? true;
+  options.showLoading = opts.loading ?? true;
+  options.loadingText = opts.loadingText ?? DEFAULT_LOADING_TEXT;
+  instance ??= new NetClient();
+  return instance;
+}

@@ -1,0 +1,34 @@
+import { AppDialog } from '../../../widgets/toast/AppDialog.tsx';
+import { AppToast, ToastGroup, type CloseFn } from '../../../widgets/toast/AppToast.ts';
+
+export const NETWORK_MESSAGE = '网络异常，请稍候再试';
+
+let closeOpen: CloseFn | undefined;
+
+/** The pipeline's error dialog: at most one of its own is open at any time. */
+export const NetError = {
+  open(show: boolean, message?: string): void {
+    if (!show) return;
+    // While our dialog still shows an earlier failure, it stays: closing it for the next one would leave
+    // the user with no message at all, since a new dialog only opens once the old one is forgotten.
+    if (closeOpen) return;
+    AppToast.closeAll(ToastGroup.dialog);
+    closeOpen = AppToast.showDialog(
+      (close) => (
+        <AppDialog
+          type="error"
+          message={message || NETWORK_MESSAGE}
+          color="#FFFFFFFF"
+          showCancel={false}
+          confirmText="确定"
+          close={close}
+        />
+      ),
+      { complete: () => (closeOpen = undefined) },
+    );
+  },
+
+  get isOpen(): boolean {
+    return closeOpen !== undefined;
+  },
+};

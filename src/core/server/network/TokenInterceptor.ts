@@ -1,0 +1,126 @@
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import * as z from 'zod/mini';
+import { isObject, optString } from '../../bean/decode.ts';
+import { Platform } from '../../app/device/platform.ts';
+import { AppStorage } from '../../provider/AppStorage.ts';
+import { AppRouter } from '../../router/AppRouter.ts';
+import { AppToast } from '../../../widgets/toast/AppToast.ts';
+import { ACCEPT_JSON, apiBaseUrl } from './config.ts';
+
+const TOKEN_KEY = 'token';
+const REFRESH_PATH = '/api/auth/refresh_token';
+export const FORCED_LOGOUT_TEXT = '未登录或登录状态丢失，请重新登录';
+
+/**
+ * A server that keeps answering "expired" to freshly issued tokens would otherwise have us refresh and
+ * repeat forever; after this many repeats of one request its code-3 answer goes to the caller.
+ */
+const MAX_REPEATS = 3;
+
+interface TrackedConfig extends InternalAxiosRequestConfig {
+  _tokenRepeats?: number;
+}
+
+const tokenSchema = z.object({ token_type: optString('Bearer'), access_token: z.string() });
+
+/** The header value kept under "token": type, one blank, access token. */
+function tokenOf(data: unknown): string | null {
+  const r = tokenSchema.safeParse(data);
+  if (!r.success || r.data.access_token === '') return null;
+  return `${r.data.token_type} ${r.data.access_token}`;
+}
+
+function isExpired(res: AxiosResponse): boolean {
+  return res.status === 200 && isObject(res.data) && res.data.code === 3;
+}
+
+function sentToken(config: InternalAxiosRequestConfig): string {
+  const value = config.headers.get('Authorization');
+  return typeof value === 'string' ? value : '';
+}
+
+/** The refresh goes through a client of its own, without our interceptor, carrying the token it renews. */
+function refreshToken(token: string): Promise<AxiosResponse> {
+  const client = axios.create({ baseURL: apiBaseUrl(), headers: { ...ACCEPT_JSON, Authorization: token } });
+  return client.post(REFRESH_PATH);
+}
+
+let loggingOut: Promise<void> | undefined;
+
+/** Signs the user out and, unless the main frame is on top, goes back to it with a note. */
+function forceLogout(): Promise<void> {
+  // Several requests may find out at once; the user is signed out, and told, once.
+  loggingOut ??= (async () => {
+    try {
+      await AppStorage.remove(TOKEN_KEY);
+      if (AppRouter.current === '/main') return;
+      AppRouter.root();
+      AppToast.showText(FORCED_LOGOUT_TEXT);
+    } finally {
+      loggingOut = undefined;
+    }
+  })();
+  return loggingOut;
+}
+
+function repeat(client: AxiosInstance, config: TrackedConfig, token: string): Promise<AxiosResponse> {
+  config._tokenRepeats = (config._tokenRepeats ?? 0) + 1;
+  config.headers.set('Authorization', token);
+  return client.request(config);
+}
+
+async function onResponse(client: AxiosInstance, res: AxiosResponse): Promise<AxiosResponse> {
+  if (!isExpired(res)) return res;
+  const config = res.config as TrackedConfig;
+  if ((config._tokenRepeats ?? 0) >= MAX_REPEATS) return res;
+
+  const stored = AppStorage.getString(TOKEN_KEY);
+  if (stored === '') {
+    void forceLogout();
+    return res;
+  }
+
+  let refresh: AxiosResponse;
+  try {
+    refresh = await refreshToken(stored);
+  } catch {
+    // Unreachable or refused at the HTTP level: keep the token, the caller sees the code-3 answer.
+    return res;
+  }
+  if (refresh.status !== 200) return refresh;
+  // A refresh answer that is not an envelope renews nothing; the caller must not take it for its own answer.
+  if (!isObject(refresh.data)) return res;
+
+  if (refresh.data.code === 0) {
+    const renewed = tokenOf(refresh.data.data);
+    if (renewed === null) return res;
+    await AppStorage.setString(TOKEN_KEY, renewed);
+    return repeat(client, config, renewed);
+  }
+
+  if (refresh.data.code === 3) {
+    // Compared with the token stored now, not when the refresh began: when several requests expire
+    // together, every refresh but the first is refused, and by then the first has stored a new token.
+    const current = AppStorage.getString(TOKEN_KEY);
+    if (current === '') return refresh;
+    if (sentToken(config) === current) {
+      void forceLogout();
+      return refresh;
+    }
+    return repeat(client, config, current);
+  }
+
+  return refresh;
+}
+
+/** Adds "client-type" and "Authorization" to every request and renews an expired token once per answer. */
+export function attachTokenInterceptor(client: AxiosInstance): void {
+  client.interceptors.request.use((config) => {
+    config.headers.set('client-type', Platform.isIOS() ? 'ios' : 'android');
+    const token = AppStorage.getString(TOKEN_KEY);
+    if (token !== '') config.headers.set('Authorization', token);
+    else config.headers.delete('Authorization');
+    return config;
+  });
+  client.interceptors.response.use((res) => onResponse(client, res));
+}

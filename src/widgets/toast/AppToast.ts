@@ -1,41 +1,121 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { createElement, type ReactElement, type ReactNode } from 'react';
+import { ToastAnimation } from './animations.tsx';
+import { toastKeys, ToastGroup } from './groups.ts';
+import { LoadingToast } from './LoadingToast.tsx';
+import { showLayer } from './show.tsx';
+import { TextToast } from './TextToast.tsx';
+import { ToastBindingObserver } from './ToastBindingObserver.ts';
+import { toastManager, ToastManager } from './ToastManager.tsx';
+import { ToastRouter } from './ToastRouter.ts';
+import type { CloseFn, DialogOptions, LoadingOptions, ToastOptions } from './types.ts';
 
-export type ToastBackBehavior = 'none' | 'ignore' | 'close';
-export type CloseFn = () => void;
+export type { CloseFn, DialogOptions, LoadingOptions, ToastBackBehavior, ToastOptions } from './types.ts';
+export { ToastGroup } from './groups.ts';
 
-export interface DialogOptions {
-  backBehavior?: ToastBackBehavior;
-  complete?: () => void;
-  tapDismiss?: boolean;
-}
+/** Black at 54 %, behind every layer that is not a text toast. */
+export const SHADE = 'rgba(0, 0, 0, 0.54)';
 
-export interface LoadingOptions {
-  complete?: () => void;
-  indicator?: ReactNode;
-  textStyle?: CSSProperties;
-  text?: string;
-}
+let initialised = false;
+let _toastRouter: ToastRouter | undefined;
 
-/**
- * The only way the app shows or closes an overlay layer. The overlay work replaces these bodies with the
- * real manager; until then they do nothing so screens can already call them.
- */
+/** The only way the app shows or closes an overlay layer. */
 export const AppToast = {
-  showText(_text: string, _options?: { complete?: () => void }): CloseFn {
-    return () => {};
+  /** The close functions of the open layers, by group. */
+  get _keys(): Map<string, CloseFn[]> {
+    return toastKeys;
   },
-  showLoading(_options?: LoadingOptions): CloseFn {
-    return () => {};
+
+  /**
+   * Starts listening to the back button and to route changes, once; gives the builder the root puts
+   * around its navigator.
+   */
+  init(): (navigator: ReactNode) => ReactElement {
+    ToastBindingObserver.ensure();
+    if (!initialised) {
+      initialised = true;
+      _toastRouter = new ToastRouter();
+    }
+    return (navigator) => createElement(ToastManager, null, navigator);
   },
-  showDialog(_builder: (close: CloseFn) => ReactNode, _options?: DialogOptions): CloseFn {
-    return () => {};
+
+  showCustom(options: ToastOptions): CloseFn {
+    return showLayer(options);
   },
-  showSheet(_builder: (close: CloseFn) => ReactNode): CloseFn {
-    return () => {};
+
+  showText(text: string, options?: { complete?: () => void }): CloseFn {
+    return showLayer({
+      builder: () => createElement(TextToast, { text }),
+      group: ToastGroup.text,
+      passThrough: true,
+      shade: 'transparent',
+      complete: options?.complete,
+      keepOnRouteChange: true,
+      contentAnimation: ToastAnimation.fadeUp,
+      contentInert: true,
+      duration: 2000,
+    });
   },
-  showPage(_builder: (close: CloseFn) => ReactNode): CloseFn {
-    return () => {};
+
+  showLoading(options?: LoadingOptions): CloseFn {
+    return showLayer({
+      builder: () =>
+        createElement(LoadingToast, {
+          text: options?.text ?? '',
+          indicator: options?.indicator,
+          textStyle: options?.textStyle,
+        }),
+      group: ToastGroup.loading,
+      shade: SHADE,
+      complete: options?.complete,
+      keepOnRouteChange: true,
+      layerFade: true,
+      contentAnimation: ToastAnimation.fade,
+    });
   },
-  close(_key: string, _group: string): void {},
-  closeAll(_group?: string): void {},
+
+  showDialog(builder: (close: CloseFn) => ReactNode, options?: DialogOptions): CloseFn {
+    return showLayer({
+      builder,
+      group: ToastGroup.dialog,
+      backBehavior: options?.backBehavior ?? 'close',
+      shade: SHADE,
+      complete: options?.complete,
+      layerFade: true,
+      tapDismiss: options?.tapDismiss ?? true,
+      contentAnimation: ToastAnimation.elastic,
+    });
+  },
+
+  showSheet(builder: (close: CloseFn) => ReactNode): CloseFn {
+    return showLayer({
+      builder,
+      group: ToastGroup.sheet,
+      backBehavior: 'close',
+      shade: SHADE,
+      layerFade: true,
+      tapDismiss: true,
+      contentAnimation: ToastAnimation.sheet,
+    });
+  },
+
+  showPage(builder: (close: CloseFn) => ReactNode): CloseFn {
+    return showLayer({
+      builder,
+      group: ToastGroup.page,
+      backBehavior: 'close',
+      shade: SHADE,
+      layerFade: true,
+      contentAnimation: ToastAnimation.page,
+    });
+  },
+
+  /** Removes one layer at once, without its closing animation. */
+  close(key: string, group: string): void {
+    toastManager()?.close(group, key);
+  },
+
+  /** Removes every layer of the group at once, without animation; "_defaultKey" when none is given. */
+  closeAll(group: string = ToastGroup.default): void {
+    toastManager()?.closeAll(group);
+  },
 };

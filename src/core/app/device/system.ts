@@ -54,7 +54,9 @@ export const System = {
 
   /** Leaves the app on Android; iOS apps do not quit themselves, and a web page stays. */
   async exitApp(): Promise<void> {
-    if (!Platform.isNative() || Platform.isIOS()) return;
+    // A web page cannot close itself; it announces the request instead, which the browser tests observe.
+    if (!Platform.isNative()) return void window.dispatchEvent(new Event('tovel:exitapp'));
+    if (Platform.isIOS()) return;
     await CapApp.exitApp();
   },
 };

@@ -1,0 +1,203 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { IonContent, IonRefresher } from '@ionic/react';
+import { AppEvent } from '../../core/provider/AppEvent.ts';
+import { w } from '../../core/app/screen.ts';
+import { Palette } from '../../core/theme/palette.ts';
+import AppNone from './AppNone.tsx';
+import { AppLoader } from '../toast/AppLoader.tsx';
+import { CrossFade } from './AppRefreshFade.tsx';
+import { LoadFooter, RefreshHeader } from './AppRefreshBars.tsx';
+import { PULL_FACTOR, SETTLE_MS, usePullUp } from './AppRefreshPullUp.ts';
+import {
+  EMPTY_TEXT,
+  FAILED_TEXT,
+  LOADING_TEXT,
+  NO_MORE_TEXT,
+  PagedList,
+  SingleRecord,
+  type RefreshCore,
+} from './refreshState.ts';
+import s from './AppRefresh.module.css';
+
+export interface AppRefreshProps<T> {
+  /** Page size: items asked for per request, and the basis of the end-of-data rule. */
+  limit: number;
+  /** Accent of the header and footer texts, the state views and the end line. */
+  color?: string;
+  /** Fetches one page (from 1). The latest function given is the one called, so it may read fresh state. */
+  loader: (page: number, limit: number) => Promise<readonly T[]>;
+  /**
+   * Lays out everything loaded so far. It runs again only when the list or the function changes: pass a
+   * `useCallback` builder and memoised item views, and long lists stay cheap to rebuild.
+   */
+  builder: (list: readonly T[]) => ReactNode;
+  /** Placed above the body inside the scrolling area. */
+  header?: ReactNode;
+  'data-testid'?: string;
+}
+
+export interface AppSimpleRefreshProps<T> {
+  color?: string;
+  loader: () => Promise<T | null | undefined>;
+  builder: (data: T) => ReactNode;
+  header?: ReactNode;
+  'data-testid'?: string;
+}
+
+/** The machine's state as React state: re-renders on every change it reports. */
+function useMachine<M extends RefreshCore>(create: () => M): M {
+  const [machine] = useState(create);
+  useSyncExternalStore(machine.subscribe, machine.getVersion);
+  useEffect(() => {
+    machine.mount();
+    // The bus has no way to unsubscribe: the listener stays, and the machine ignores it once unmounted.
+    void AppEvent.on('refresh', machine.onRefreshEvent);
+    return () => machine.unmount();
+  }, [machine]);
+  return machine;
+}
+
+/** Keeps the newest value of a prop for callbacks that run later (loads started by gestures or events). */
+function useLatest<V>(value: V) {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+/** The pull-down control over Ionic's refresher, with our own texts driven from its events. */
+function PullDown({ machine, color }: { machine: RefreshCore; color: string }) {
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  const header = machine.header;
+  useEffect(() => {
+    if (header !== 'done') return;
+    // "刷新完成" stays readable for a moment before the refresher closes.
+    const t = setTimeout(() => void refresher.current?.complete(), SETTLE_MS);
+    return () => clearTimeout(t);
+  }, [header]);
+  return (
+    <IonRefresher
+      ref={refresher}
+      slot="fixed"
+      className={s.refresher}
+      style={{ height: w(60) }}
+      pullMin={w(60)}
+      // Only a release starts the refresh: the automatic start at the far end of the pull is pushed out of reach.
+      pullMax={100000}
+      pullFactor={PULL_FACTOR}
+      onIonPull={() => {
+        void refresher.current?.getProgress().then((p) => machine.pullHeader(p));
+      }}
+      onIonRefresh={() => void machine.refresh()}
+      onIonPullEnd={() => machine.settleHeader()}
+    >
+      <RefreshHeader state={header} at={machine.refreshedAt} color={color} />
+    </IonRefresher>
+  );
+}
+
+function StateView({ kind, color }: { kind: 'failed' | 'loading' | 'empty'; color: string }) {
+  if (kind === 'loading') return <AppLoader text={LOADING_TEXT} color={color} />;
+  return (
+    <AppNone
+      text={kind === 'failed' ? FAILED_TEXT : EMPTY_TEXT}
+      color={color}
+      top={76}
+      right={36}
+      size={100}
+    />
+  );
+}
+
+function NoMoreLine({ color }: { color: string }) {
+  return (
+    <div className={s.noMore} style={{ height: w(44), marginBottom: w(10), color }} data-testid="no-more">
+      {NO_MORE_TEXT}
+    </div>
+  );
+}
+
+/**
+ * The paged list: pull down to reload from page 1, pull up at the end for the next page, and the failed,
+ * loading, empty and content states. It fills its parent and is its own scrolling area.
+ */
+export function AppRefresh<T>({
+  limit,
+  color = Palette.primary,
+  loader,
+  builder,
+  header,
+  ...rest
+}: AppRefreshProps<T>) {
+  const latestLoader = useLatest(loader);
+  const list = useMachine(
+    () => new PagedList<T>({ limit, loader: (page, size) => latestLoader.current(page, size) }),
+  );
+  const content = useRef<HTMLIonContentElement>(null);
+  const footer = useRef<HTMLDivElement>(null);
+  usePullUp(content, footer, list, w(60));
+
+  const body = list.body;
+  const items = body.kind === 'content' ? body.list : null;
+  const built = useMemo(() => (items ? builder(items) : null), [items, builder]);
+  const showFooter = list.canLoadMore || list.footer !== 'idle';
+
+  return (
+    <div className={s.root} data-testid={rest['data-testid']}>
+      <IonContent ref={content} className={s.content} scrollY>
+        <PullDown machine={list} color={color} />
+        {header}
+        <CrossFade id={body.kind}>
+          {body.kind === 'content' ? (
+            <>
+              {built}
+              {body.end && <NoMoreLine color={color} />}
+            </>
+          ) : (
+            <StateView kind={body.kind} color={color} />
+          )}
+        </CrossFade>
+        <div ref={footer} className={s.footer} aria-live="polite">
+          {showFooter && <LoadFooter state={list.footer} at={list.loadedAt} color={color} />}
+        </div>
+      </IonContent>
+    </div>
+  );
+}
+
+/** The one-record sibling of `AppRefresh` (the Home tab): pull down to reload, no load-more. */
+export function AppSimpleRefresh<T>({
+  color = Palette.primary,
+  loader,
+  builder,
+  header,
+  ...rest
+}: AppSimpleRefreshProps<T>) {
+  const latestLoader = useLatest(loader);
+  const record = useMachine(() => new SingleRecord<T>({ loader: () => latestLoader.current() }));
+  const body = record.body;
+  const data = body.kind === 'content' ? body.data : null;
+  const built = useMemo(() => (data !== null ? builder(data) : null), [data, builder]);
+  return (
+    <div className={s.root} data-testid={rest['data-testid']}>
+      <IonContent className={s.content} scrollY>
+        <PullDown machine={record} color={color} />
+        {header}
+        <CrossFade id={body.kind}>
+          {body.kind === 'content' ? built : <StateView kind={body.kind} color={color} />}
+        </CrossFade>
+      </IonContent>
+    </div>
+  );
+}
+
+export default AppRefresh;

@@ -3,9 +3,9 @@ import { DecodeError } from '../bean/decode.ts';
 import { CaptchaBean } from '../bean/mine.ts';
 import { NetAuth } from './auth.ts';
 import { NetMine } from './mine.ts';
-import { ok, useLocalServer } from './auth.testkit.ts';
+import { ok, startLocalServer } from './auth.testkit.ts';
 
-const server = useLocalServer();
+const server = startLocalServer();
 
 describe('the stored-token text of a login or registration', () => {
   it.each([

@@ -18,7 +18,7 @@ export type Answer = (req: Seen) => unknown;
  * A real HTTP server on a free local port for the account services' tests; the app's client is pointed at
  * it. `seen` lists the requests of the running test; `answer` makes the JSON the server sends back.
  */
-export function useLocalServer(): { readonly seen: Seen[]; answer(a: Answer): void } {
+export function startLocalServer(): { readonly seen: Seen[]; answer(a: Answer): void } {
   let server: Server;
   const seen: Seen[] = [];
   let answer: Answer = () => ok({});

@@ -3,9 +3,9 @@ import { DecodeError } from '../bean/decode.ts';
 import { MineBean } from '../bean/mine.ts';
 import { AppStorage } from '../provider/AppStorage.ts';
 import { NetMine } from './mine.ts';
-import { ok, useLocalServer } from './auth.testkit.ts';
+import { ok, startLocalServer } from './auth.testkit.ts';
 
-const server = useLocalServer();
+const server = startLocalServer();
 const pairs = (body: string) => [...new URLSearchParams(body)];
 
 describe('NetMine writes', () => {

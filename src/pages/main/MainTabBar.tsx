@@ -41,36 +41,40 @@ export function MainTabBar({ tabs, index, onTap }: Props) {
     transition: `opacity ${FADE}`,
   });
   return (
-    <Footer type="tab" color="#FFFFFF">
-      <div style={bar}>
-        {tabs.map((tab, i) => {
-          const on = i === index;
-          const name: CSSProperties = {
-            ...(on ? w6(AppText.dark()) : AppText.tab()),
-            marginTop: w(6),
-            whiteSpace: 'nowrap',
-            transition: `color ${FADE}, font-weight ${FADE}`,
-          };
-          return (
-            <Button
-              key={tab.type}
-              aria-pressed={on}
-              data-testid={`main-tab-${tab.type}`}
-              style={tabStyle}
-              onTap={() => onTap(i)}
-              child={
-                <>
-                  <span style={iconBox}>
-                    <img src={App.tabIcon(tab.type)} alt="" draggable={false} style={img(!on)} />
-                    <img src={App.tabIcon(`${tab.type}_on`)} alt="" draggable={false} style={img(on)} />
-                  </span>
-                  <span style={name}>{tab.name}</span>
-                </>
-              }
-            />
-          );
-        })}
-      </div>
-    </Footer>
+    <Footer
+      type="tab"
+      color="#FFFFFF"
+      child={
+        <div style={bar}>
+          {tabs.map((tab, i) => {
+            const on = i === index;
+            const name: CSSProperties = {
+              ...(on ? w6(AppText.dark()) : AppText.tab()),
+              marginTop: w(6),
+              whiteSpace: 'nowrap',
+              transition: `color ${FADE}, font-weight ${FADE}`,
+            };
+            return (
+              <Button
+                key={tab.type}
+                aria-pressed={on}
+                data-testid={`main-tab-${tab.type}`}
+                style={tabStyle}
+                onTap={() => onTap(i)}
+                child={
+                  <>
+                    <span style={iconBox}>
+                      <img src={App.tabIcon(tab.type)} alt="" draggable={false} style={img(!on)} />
+                      <img src={App.tabIcon(`${tab.type}_on`)} alt="" draggable={false} style={img(on)} />
+                    </span>
+                    <span style={name}>{tab.name}</span>
+                  </>
+                }
+              />
+            );
+          })}
+        </div>
+      }
+    />
   );
 }

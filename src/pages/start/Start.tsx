@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { App } from '../../core/app/App.ts';
+import { Platform } from '../../core/app/device/platform.ts';
 import { AppRouter } from '../../core/router/AppRouter.ts';
 import { usePageBackHandler } from '../../core/router/back.ts';
 import { Palette } from '../../core/theme/palette.ts';
@@ -14,5 +15,18 @@ export default function Start() {
     const timer = window.setTimeout(() => void AppRouter.go('/main'), LAUNCH_MS);
     return () => window.clearTimeout(timer);
   }, []);
-  return <div data-testid="start" style={{ position: 'absolute', inset: 0, background: Palette.primary }} />;
+  const picture = App.img(`ig_launch_${Platform.isIOS() ? 'i' : 'a'}`);
+  return (
+    <div
+      data-testid="start"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backgroundColor: Palette.primary,
+        backgroundImage: `url("${picture}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    />
+  );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { w } from '../../../core/app/screen.ts';
 import type { CaptchaBean } from '../../../core/bean/mine.ts';
 import { Button } from '../../../widgets/other/Button.tsx';
@@ -12,18 +12,16 @@ const FADE = '80ms linear';
  */
 export function CaptchaBox({ bean, onTap }: { bean: CaptchaBean; onTap(): void }) {
   const blob = useMemo(() => (bean.ready ? bean.picture() : null), [bean]);
-  const [url, setUrl] = useState('');
+  const img = useRef<HTMLImageElement>(null);
   useEffect(() => {
-    if (!blob) {
-      setUrl('');
-      return;
-    }
-    const u = URL.createObjectURL(blob);
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
+    const el = img.current;
+    if (!blob || !el) return;
+    const url = URL.createObjectURL(blob);
+    el.src = url;
+    return () => URL.revokeObjectURL(url);
   }, [blob]);
 
-  const shown = url !== '';
+  const shown = blob !== null;
   const layer = (on: boolean): CSSProperties => ({
     position: 'absolute',
     inset: 0,

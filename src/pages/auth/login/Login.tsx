@@ -30,16 +30,18 @@ export default function Login() {
   const captchaNode = useRef<HTMLInputElement>(null);
   const alive = useRef(true);
 
-  const _initCaptcha = useCallback(async () => {
-    try {
-      const bean = await NetAuth.captcha();
-      // Whichever answer arrives last is the one on screen, and its key is the one sent.
-      if (alive.current) setCaptcha(bean);
-    } catch (e) {
-      // An answer that cannot be read leaves the old captcha in place.
-      if (!(e instanceof DecodeError)) throw e;
-    }
-  }, []);
+  const _initCaptcha = useCallback(
+    () =>
+      NetAuth.captcha().then(
+        // Whichever answer arrives last is the one on screen, and its key is the one sent.
+        (bean) => void (alive.current && setCaptcha(bean)),
+        (e: unknown) => {
+          // An answer that cannot be read leaves the old captcha in place.
+          if (!(e instanceof DecodeError)) throw e;
+        },
+      ),
+    [],
+  );
 
   useEffect(() => {
     alive.current = true;
@@ -90,6 +92,7 @@ export default function Login() {
       <Header color={Palette.white} title="用户登录" leading={<BackButton />} />
       <div
         data-testid="login-body"
+        role="presentation"
         style={{ flex: '1 1 auto', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
         onClick={unfocusOutside}
       >

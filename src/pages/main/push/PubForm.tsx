@@ -263,7 +263,11 @@ export function PubForm() {
 
   const field = { ...fieldStyle, height: w(48) };
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }} onClick={unfocusOutside}>
+    <div
+      role="presentation"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      onClick={unfocusOutside}
+    >
       <div
         data-testid="pub-form"
         style={{

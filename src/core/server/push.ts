@@ -1,0 +1,94 @@
+import { DecodeError, isObject } from '../bean/decode.ts';
+import { FileBean } from '../bean/index.ts';
+import { PushTypeBean } from '../bean/push.ts';
+import { readPickedFile, type PickedFile } from '../app/device/pickers.ts';
+import { AppStorage } from '../provider/AppStorage.ts';
+import { AppNet } from './network/AppNet.ts';
+import type { NetResponse } from './network/NetResponse.ts';
+import { write } from './network/patterns.ts';
+import { PUSH_API, UPLOAD_API } from './market.ts';
+
+/** An attachment of a submission: the uploaded file's name and its server path. */
+export interface PushFile {
+  filename: string;
+  path: string;
+}
+
+/** Publishing: the kinds and categories the form offers, and the submission of a new post. */
+export const NetPush = Object.freeze({
+  /** Without a stored token nothing is asked; errors stay silent, since the form retries on its own. */
+  async form(): Promise<PushTypeBean[]> {
+    if (AppStorage.getString('token') === '') return [];
+    const res = await AppNet({ error: false, loading: false }).get(PUSH_API.form);
+    if (res.code !== 0) return [];
+    const list = isObject(res.data) ? res.data.type_list : undefined;
+    if (!Array.isArray(list)) throw new DecodeError('PushTypeBean', 'data.type_list is not a list');
+    return list.map((json) => PushTypeBean.fromJson(json));
+  },
+
+  /** The form's fields, then "files" only when there are attachments (sent as files[0][filename] …). */
+  submit(data: Record<string, unknown>, files: readonly PushFile[]): Promise<boolean> {
+    const body =
+      files.length > 0
+        ? { ...data, files: files.map((f) => ({ filename: f.filename, path: f.path })) }
+        : data;
+    return write(PUSH_API.submit, body, '正在提交...');
+  },
+});
+
+/**
+ * Uploads one picked file into the marketplace's folder. The file is read before anything else, so one that
+ * cannot be read fails with the empty file and without a request or a loading toast.
+ */
+async function upload(path: string, picked: PickedFile, loadingText: string): Promise<FileBean> {
+  const blob = await readPickedFile(picked);
+  if (!blob) return FileBean.empty;
+  const form = new FormData();
+  form.append('folder', 'gqxx');
+  form.append('file', blob, picked.name);
+  const res = await AppNet({ error: true, loading: true, loadingText }).upload(path, form);
+  return res.code === 0 ? FileBean.fromJson(res.data) : FileBean.empty;
+}
+
+/** FNV-1a over the address: the same attachment always maps to the same stored file, others never do. */
+function hash(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return (h >>> 0).toString(16).padStart(8, '0');
+}
+
+/**
+ * The name a downloaded attachment is stored under: the last segment of its address, reduced to letters,
+ * digits, "-", "_" and ".", after a hash of the whole address (the pipeline reuses a file that already
+ * exists under the name, so two attachments that share a base name must not collide).
+ */
+export function downloadName(url: string): string {
+  const path = url.split(/[?#]/, 1)[0] ?? '';
+  let base = path.split('/').pop() ?? '';
+  try {
+    base = decodeURIComponent(base);
+  } catch {
+    // A broken escape stays as it is; the filter below makes it harmless.
+  }
+  base = base
+    .replace(/[^\p{L}\p{N}._-]+/gu, '_')
+    .replace(/^[._]+/, '')
+    .slice(-80);
+  return base ? `${hash(url)}-${base}` : hash(url);
+}
+
+/** Attachments: uploads of pictures, videos and files, and downloads. */
+export const NetFile = Object.freeze({
+  img: (picked: PickedFile) => upload(UPLOAD_API.img, picked, '图片上传中...'),
+  video: (picked: PickedFile) => upload(UPLOAD_API.file, picked, '视频上传中...'),
+  file: (picked: PickedFile) => upload(UPLOAD_API.file, picked, '文件上传中...'),
+  /** Code 0 with data {"path": the local file} on success, the pipeline's failure otherwise. */
+  download(url: string): Promise<NetResponse> {
+    return AppNet({ error: true, loading: true, loadingText: '下载中...' }).download(url, {
+      data: { filename: downloadName(url) },
+    });
+  },
+});

@@ -145,6 +145,7 @@ export function AppDialog({
             WebkitLineClamp: 3,
             overflow: 'hidden',
             overflowWrap: 'anywhere',
+            whiteSpace: 'pre-line',
           }}
         >
           {message}

@@ -27,6 +27,19 @@ function openDialog(type: DialogType, showCancel: boolean) {
   ));
 }
 
+function openLongDialog() {
+  const message = [
+    '第一行：网络异常',
+    '第二行：请检查网络设置',
+    '第三行：稍候再试',
+    '第四行：不应显示',
+    '第五行：不应显示',
+  ].join('\n');
+  AppToast.showDialog((close) => (
+    <AppDialog message={message} type="error" showCancel color={Palette.white} close={close} />
+  ));
+}
+
 function openSheet() {
   const item = (label: string, close: () => void) => (
     <Button
@@ -102,6 +115,7 @@ const ACTIONS: { label: string; run: () => void }[] = [
   { label: '错误对话框', run: () => openDialog('error', false) },
   { label: '警告对话框（带取消）', run: () => openDialog('warning', true) },
   { label: '成功对话框', run: () => openDialog('success', false) },
+  { label: '五行消息对话框', run: openLongDialog },
   { label: '底部选择', run: openSheet },
   { label: '全屏页面', run: openPage },
 ];

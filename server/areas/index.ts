@@ -2,6 +2,9 @@ import type { Area } from '../context.ts';
 import { usersArea } from './users.ts';
 import { devArea } from './dev.ts';
 import { gqxxArea } from './gqxx.ts';
+import { authArea } from './auth.ts';
+import { captchaArea } from './captcha.ts';
+import { filesArea } from './files.ts';
 
 /** Every area of the demo server, in migration order. Each later area appends itself here. */
-export const AREAS: Area[] = [usersArea, devArea, gqxxArea];
+export const AREAS: Area[] = [usersArea, devArea, gqxxArea, captchaArea, authArea, filesArea];

@@ -1,0 +1,232 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Area, ServerContext } from '../context.ts';
+import { CODE, fail, ok, text, type Envelope } from '../envelope.ts';
+import { consumeCaptcha } from './captcha.ts';
+import { bearer, findToken, hashPassword, hashToken, issueToken, verifyPassword } from './users.ts';
+
+/** Accounts: login, registration, logout, token refresh, and the signed-in user's record and settings. */
+
+const USERNAME = /^[a-zA-Z0-9.]{1,16}$/;
+const MOBILE = /^1\d{10}$/;
+const PASSWORD_MIN = 6;
+const PASSWORD_MAX = 16;
+const TEXT_MAX = 100;
+
+type Form = Record<string, string>;
+
+function formOf(req: FastifyRequest): Form {
+  const body = (req.body ?? {}) as Record<string, unknown>;
+  const out: Form = {};
+  for (const [k, v] of Object.entries(body)) out[k] = text(v);
+  return out;
+}
+
+/** The first empty field of the list, as its message. */
+function missing(form: Form, required: readonly (readonly [string, string])[]): Envelope | null {
+  for (const [key, message] of required) if ((form[key] ?? '') === '') return fail(CODE.FAIL, message);
+  return null;
+}
+
+function passwordRule(password: string): Envelope | null {
+  if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) {
+    return fail(CODE.FAIL, `登录密码长度为${PASSWORD_MIN}-${PASSWORD_MAX}位`);
+  }
+  return null;
+}
+
+const WRONG_CAPTCHA = fail(CODE.CAPTCHA, '验证码错误或已过期，请重新输入');
+
+interface UserRow {
+  id: number;
+  username: string;
+  password_hash: string;
+  company_name: string;
+  contact_phone: string;
+  company_address: string;
+  contact_fullname: string;
+  created_at: number;
+}
+
+function userById(ctx: ServerContext, id: number): UserRow | undefined {
+  return ctx.db.prepare('SELECT * FROM users WHERE id = ? AND deleted = 0').get(id) as UserRow | undefined;
+}
+
+function userByName(ctx: ServerContext, username: string): UserRow | undefined {
+  return ctx.db.prepare('SELECT * FROM users WHERE username = ? AND deleted = 0').get(username) as
+    UserRow | undefined;
+}
+
+function revokeAll(ctx: ServerContext, userId: number): void {
+  ctx.db.prepare('UPDATE tokens SET revoked = 1 WHERE user_id = ?').run(userId);
+}
+
+function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/api/auth/login', async (req) => {
+    const f = formOf(req);
+    const empty = missing(f, [
+      ['username', '请输入用户名'],
+      ['password', '请输入登录密码'],
+      ['captcha_value', '请输入验证码'],
+    ]);
+    if (empty) return empty;
+    if (!consumeCaptcha(ctx, f.captcha_key ?? '', f.captcha_value ?? '')) return WRONG_CAPTCHA;
+    const user = userByName(ctx, f.username ?? '');
+    // One message for an unknown name and a wrong password, so names cannot be probed.
+    if (!user || !verifyPassword(f.password ?? '', user.password_hash)) {
+      return fail(CODE.WRONG_PASSWORD, '用户名或密码错误');
+    }
+    return ok(issueToken(ctx, user.id));
+  });
+
+  app.post('/api/auth/register', async (req) => {
+    const f = formOf(req);
+    const empty = missing(f, [
+      ['username', '请输入用户名'],
+      ['password', '请输入登录密码'],
+      ['password_confirmation', '请确认登录密码'],
+      ['company_name', '请输入公司名称'],
+      ['company_address', '请输入公司地址'],
+      ['contact_fullname', '请输入联系人'],
+      ['contact_phone', '请输入联系电话(手机)'],
+      ['captcha_value', '请输入验证码'],
+    ]);
+    if (empty) return empty;
+    const username = f.username ?? '';
+    const password = f.password ?? '';
+    if (!USERNAME.test(username)) return fail(CODE.FAIL, '用户名只能由字母、数字和"."组成，最多16位');
+    if (password !== f.password_confirmation) return fail(CODE.FAIL, '两次输入的密码不一致');
+    const weak = passwordRule(password);
+    if (weak) return weak;
+    if (!MOBILE.test(f.contact_phone ?? '')) return fail(CODE.FAIL, '联系电话(手机)格式有误');
+    for (const key of ['company_name', 'company_address', 'contact_fullname'] as const) {
+      if ((f[key] ?? '').length > TEXT_MAX) return fail(CODE.FAIL, `内容过长，最多${TEXT_MAX}字`);
+    }
+    // The captcha is spent before the name is looked up, so taken names cannot be listed without it.
+    if (!consumeCaptcha(ctx, f.captcha_key ?? '', f.captcha_value ?? '')) return WRONG_CAPTCHA;
+    const taken = ctx.db.prepare('SELECT 1 FROM users WHERE username = ?').get(username);
+    if (taken) return fail(CODE.EXISTS, '该用户名已被注册');
+    const id = Number(
+      ctx.db
+        .prepare(
+          `INSERT INTO users (username, password_hash, company_name, contact_phone, company_address,
+             contact_fullname, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          username,
+          hashPassword(password),
+          f.company_name,
+          f.contact_phone,
+          f.company_address,
+          f.contact_fullname,
+          ctx.now(),
+        ).lastInsertRowid,
+    );
+    return ok(issueToken(ctx, id));
+  });
+
+  app.post('/api/auth/logout', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    ctx.db.prepare('UPDATE tokens SET revoked = 1 WHERE token_hash = ?').run(hashToken(bearer(req)));
+    return ok({});
+  });
+
+  // Renews a token that has expired (or is about to) while it is within its refresh window. The old token
+  // is spent, so a second refresh with it is refused.
+  app.post('/api/auth/refresh_token', async (req) => {
+    const row = findToken(ctx.db, bearer(req));
+    const refused = fail(CODE.TOKEN, '登录已过期，请重新登录');
+    if (!row || row.revoked || row.refresh_until <= ctx.now()) return refused;
+    if (!userById(ctx, row.user_id)) return refused;
+    const spent = ctx.db
+      .prepare('UPDATE tokens SET revoked = 1 WHERE token_hash = ? AND revoked = 0')
+      .run(row.token_hash);
+    if (spent.changes !== 1) return refused;
+    return ok(issueToken(ctx, row.user_id));
+  });
+}
+
+function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/api/user/info', async (req, reply) => {
+    const signed = ctx.requireUser(req, reply);
+    if (!signed) return reply;
+    const u = userById(ctx, signed.id);
+    if (!u) return fail(CODE.TOKEN, '登录已过期，请重新登录');
+    return ok({
+      user_id: u.id,
+      username: u.username,
+      company_name: u.company_name,
+      contact_phone: u.contact_phone,
+      company_address: u.company_address,
+      contact_fullname: u.contact_fullname,
+      created_at: u.created_at,
+    });
+  });
+
+  app.post('/api/user/update_password', async (req, reply) => {
+    const signed = ctx.requireUser(req, reply);
+    if (!signed) return reply;
+    const f = formOf(req);
+    const empty = missing(f, [
+      ['old_password', '请输入当前登录密码'],
+      ['new_password', '请输入新的登录密码'],
+      ['new_password_confirmation', '请确认新的登录密码'],
+      ['captcha_value', '请输入验证码'],
+    ]);
+    if (empty) return empty;
+    const next = f.new_password ?? '';
+    if (next !== f.new_password_confirmation) return fail(CODE.FAIL, '两次输入的密码不一致');
+    if (!consumeCaptcha(ctx, f.captcha_key ?? '', f.captcha_value ?? '')) return WRONG_CAPTCHA;
+    const u = userById(ctx, signed.id);
+    if (!u || !verifyPassword(f.old_password ?? '', u.password_hash)) {
+      return fail(CODE.WRONG_PASSWORD, '当前登录密码错误');
+    }
+    const weak = passwordRule(next);
+    if (weak) return weak;
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(next), u.id);
+      // Every session signs in again with the new password.
+      revokeAll(ctx, u.id);
+    })();
+    return ok({});
+  });
+
+  app.post('/api/user/delete_account', async (req, reply) => {
+    const signed = ctx.requireUser(req, reply);
+    if (!signed) return reply;
+    ctx.db.transaction(() => {
+      // The name is set free for a new registration; the row stays for the posts that refer to it.
+      ctx.db
+        .prepare("UPDATE users SET deleted = 1, username = username || '#deleted#' || id WHERE id = ?")
+        .run(signed.id);
+      revokeAll(ctx, signed.id);
+    })();
+    return ok({});
+  });
+}
+
+export const authArea: Area = {
+  name: 'auth',
+  migrations: [],
+  routes(app, ctx) {
+    authRoutes(app, ctx);
+    userRoutes(app, ctx);
+    if (!ctx.options.testMode) return;
+    // Tests cannot wait fifteen minutes: this ends a token's lifetime now ("window" ends its refresh window too).
+    app.post('/api/_test/expire', async (req) => {
+      const q = (req.query ?? {}) as Record<string, unknown>;
+      const raw = text(q.token)
+        .replace(/^Bearer\s+/i, '')
+        .trim();
+      const row = findToken(ctx.db, raw);
+      if (!row) return fail(CODE.NOT_FOUND, '令牌不存在');
+      const past = ctx.now() - 1;
+      ctx.db
+        .prepare(
+          'UPDATE tokens SET expires_at = ?, refresh_until = CASE WHEN ? THEN ? ELSE refresh_until END WHERE token_hash = ?',
+        )
+        .run(past, text(q.window) === '1' ? 1 : 0, past, row.token_hash);
+      return ok({});
+    });
+  },
+};

@@ -121,20 +121,27 @@ interface Received {
 async function receive(req: FastifyRequest, incoming: string, maxBytes: number): Promise<Received | null> {
   let folder = '';
   let file: Omit<Received, 'folder'> | null = null;
-  for await (const part of req.parts({ limits: { fileSize: maxBytes, files: 1, fields: 5 } })) {
-    if (part.type === 'field') {
-      if (part.fieldname === 'folder' && typeof part.value === 'string') folder = part.value;
-      continue;
+  let tmp = '';
+  try {
+    for await (const part of req.parts({ limits: { fileSize: maxBytes, files: 1, fields: 5 } })) {
+      if (part.type === 'field') {
+        if (part.fieldname === 'folder' && typeof part.value === 'string') folder = part.value;
+        continue;
+      }
+      if (part.fieldname !== 'file' || file) {
+        part.file.resume();
+        continue;
+      }
+      tmp = join(incoming, randomBytes(16).toString('hex'));
+      let size = 0;
+      part.file.on('data', (chunk: Buffer) => (size += chunk.length));
+      await pipeline(part.file, createWriteStream(tmp));
+      file = { tmp, name: part.filename, size, truncated: part.file.truncated };
     }
-    if (part.fieldname !== 'file' || file) {
-      part.file.resume();
-      continue;
-    }
-    const tmp = join(incoming, randomBytes(16).toString('hex'));
-    let size = 0;
-    part.file.on('data', (chunk: Buffer) => (size += chunk.length));
-    await pipeline(part.file, createWriteStream(tmp));
-    file = { tmp, name: part.filename, size, truncated: part.file.truncated };
+  } catch (err) {
+    // Over the limit or cut off: nothing of it stays on disk.
+    if (tmp) await rm(tmp, { force: true });
+    throw err;
   }
   return file ? { folder, ...file } : null;
 }

@@ -369,6 +369,47 @@ describe('publishing', () => {
     expect((await post('/api/gqxx/push/submit', valid)).code).toBe(3);
   });
 
+  it("accepts the author's own uploads, in order, and refuses them to anyone else", async () => {
+    const upload = async (name: string, content: string) => {
+      const boundary = '----tovel';
+      const payload =
+        `--${boundary}\r\nContent-Disposition: form-data; name="folder"\r\n\r\ngqxx\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: text/plain\r\n\r\n${content}\r\n` +
+        `--${boundary}--\r\n`;
+      const r = await app.inject({
+        method: 'POST',
+        url: '/api/upload/file',
+        payload,
+        headers: {
+          authorization: `Bearer ${demo}`,
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+        },
+      });
+      const body = r.json() as { code: number; data: { path: string; url: string } };
+      expect(body.code).toBe(0);
+      return body.data;
+    };
+    const a = await upload('notes.txt', '采购须知');
+    const b = await upload('list.txt', '规格明细');
+    const cats = (await get('/api/gqxx/gyxx/category')).data.list as { category_id: number }[];
+    const form = {
+      ...valid,
+      type: 'gyxx',
+      category_id: String(cats[0]!.category_id),
+      'files[0][filename]': 'list.txt',
+      'files[0][path]': b.path,
+      'files[1][filename]': 'notes.txt',
+      'files[1][path]': a.path,
+    };
+    expect((await post('/api/gqxx/push/submit', form, farmer)).code).not.toBe(0);
+    const r = await post('/api/gqxx/push/submit', form, demo);
+    expect(r.code).toBe(0);
+    const own = (await get(`/api/gqxx/gyxx/my/detail?id=${r.data.id as number}`, demo)).data.detail as {
+      file_list: { url: string }[];
+    };
+    expect(own.file_list.map((f) => f.url)).toEqual([b.url, a.url]);
+  });
+
   it('reads the attachment keys in index order and rejects malformed ones', () => {
     expect(
       attachedFiles({

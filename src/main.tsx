@@ -1,5 +1,19 @@
 import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './core/theme/global.css';
 import { App } from './core/app/App.ts';
+import { Tovel } from './Tovel.tsx';
+
+// iOS look and motion on both systems: the slide transition with edge swipe-back.
+setupIonicReact({ mode: 'ios', hardwareBackButton: true });
 
 await App.init();
-createRoot(document.getElementById('root')!).render(<div>Tovel</div>);
+if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
+  const { exposeTestSeam } = await import('./core/app/seam.ts');
+  exposeTestSeam();
+}
+const root = document.getElementById('root');
+if (root) createRoot(root).render(<Tovel />);

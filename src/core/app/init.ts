@@ -1,3 +1,6 @@
+import { AppStorage } from '../provider/AppStorage.ts';
+import { System } from './device/system.ts';
+
 export interface PackageInfo {
   appName: string;
   packageName: string;
@@ -9,7 +12,10 @@ export const appState: { packageInfo: PackageInfo } = {
   packageInfo: { appName: 'Tovel', packageName: '', version: __APP_VERSION__, buildNumber: '' },
 };
 
-/** Start-up before the first frame. */
+/** Start-up before the first frame: storage first (the first screens read it), then the package record. */
 export async function appInit(): Promise<void> {
-  // filled in by the app-frame work
+  await AppStorage.init();
+  appState.packageInfo = await System.packageInfo();
+  void System.lockPortrait();
+  void System.setStatusBarStyle('light');
 }

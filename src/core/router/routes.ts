@@ -30,6 +30,10 @@ export const ROUTES: Record<string, RouteDef> = {
   '/publish/detail': { load: placeholder, defaults: { t: 1 } },
   '/collect': { load: placeholder },
   '/collect/detail': { load: placeholder, defaults: { t: 1 } },
+  // Developer pages: dev servers and test builds only.
+  ...(import.meta.env.DEV || import.meta.env.MODE === 'test'
+    ? { '/_gallery': { load: () => import('../../pages/dev/gallery/Gallery.tsx') } }
+    : {}),
 };
 
 export function routeDefaults(name: string): RouteArgs | undefined {

@@ -1,0 +1,98 @@
+/**
+ * Shared helpers of the browser tests: open the app, drive its router and storage through the test seam,
+ * and press the system back controls the way a phone does.
+ */
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { TestSeam } from '../src/core/app/seam.ts';
+import type { RouteArgs } from '../src/core/router/types.ts';
+
+export const test = base;
+export { expect };
+
+type SeamWindow = Window & { tovel?: TestSeam };
+
+/** Waits until the navigator has finished moving and `name` is the page on top, shown alone. */
+export async function waitForTop(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((name) => {
+    if ((window as SeamWindow).tovel?.router.current !== name) return false;
+    const pages = [...document.querySelectorAll('ion-nav > .ion-page')];
+    const visible = pages.filter((p) => !p.classList.contains('ion-page-hidden'));
+    return visible.length === 1 && !visible[0]!.classList.contains('ion-page-invisible');
+  }, name);
+}
+
+/**
+ * Loads the app and waits until the test seam is there, the first page is shown and the hardware back
+ * button is live (Ionic starts listening to it shortly after the first frame).
+ */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.waitForFunction(() => ((window as SeamWindow).tovel?.router.length ?? 0) >= 1);
+  await waitForTop(page, await page.evaluate(() => (window as SeamWindow).tovel!.router.current));
+  // Probe the back-button bus with a handler above everyone else's, so the probe itself does nothing.
+  await page.waitForFunction(() => {
+    let live = false;
+    const probe = (event: Event) => {
+      live = true;
+      (event as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(
+        Number.MAX_SAFE_INTEGER,
+        () => {},
+      );
+    };
+    document.addEventListener('ionBackButton', probe);
+    document.dispatchEvent(new Event('backbutton'));
+    document.removeEventListener('ionBackButton', probe);
+    return live;
+  });
+}
+
+/** Opens a route through the router without waiting for its result, and waits until it is on top. */
+export async function go(page: Page, name: string, args?: RouteArgs): Promise<void> {
+  await page.evaluate(
+    ({ name, args }) => {
+      void (window as SeamWindow).tovel!.router.go(name, args);
+    },
+    { name, args },
+  );
+  await waitForTop(page, name);
+}
+
+/** Makes "/main" the only page and waits until it is shown alone. */
+export async function root(page: Page): Promise<void> {
+  await page.evaluate(() => (window as SeamWindow).tovel!.router.root());
+  await waitForTop(page, '/main');
+}
+
+/** Stores the value of the "Authorization" header the app sends ("Bearer …"). */
+export async function setToken(page: Page, token: string): Promise<void> {
+  const saved = await page.evaluate(
+    (t) => (window as SeamWindow).tovel!.storage.setString('token', t),
+    token,
+  );
+  expect(saved).toBe(true);
+}
+
+/** Puts the demo server's seed data back. */
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/api/_test/reset');
+  expect(res.ok()).toBe(true);
+}
+
+/** The Android back key, as the native shell reports it. */
+export async function backButton(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** A finger dragged from the left edge across the screen: the iOS back swipe. */
+export async function swipeBack(
+  page: Page,
+  { toX = 300, y = 400 }: { toX?: number; y?: number } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });
+  for (let x = 16; x <= toX; x += 16) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

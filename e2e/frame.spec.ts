@@ -1,0 +1,194 @@
+import type { Page } from '@playwright/test';
+import { backButton, expect, go, openApp, root, setToken, swipeBack, test, waitForTop } from './fixtures.ts';
+import type { TestSeam } from '../src/core/app/seam.ts';
+
+type SeamWindow = Window & { tovel: TestSeam; results?: Record<string, unknown> };
+
+const stack = (page: Page) =>
+  page.evaluate(() => {
+    const r = (window as unknown as SeamWindow).tovel.router;
+    return { length: r.length, current: r.current, names: r.routes.map((e) => e.name) };
+  });
+
+/** Opens a route and keeps what its page is closed with under `key`, to be read later. */
+const goRecording = (page: Page, key: string, name: string, args?: Record<string, unknown>) =>
+  page.evaluate(
+    ({ key, name, args }) => {
+      const w = window as unknown as SeamWindow;
+      w.results ??= {};
+      void w.tovel.router.go(name, args).then((value) => {
+        w.results![key] = { value: value === undefined ? 'undefined' : value };
+      });
+    },
+    { key, name, args },
+  );
+
+const result = (page: Page, key: string) =>
+  page.evaluate((key) => (window as unknown as SeamWindow).results?.[key], key);
+
+const visiblePage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+
+test.describe('app frame', () => {
+  test('boots on "/" with the Chinese locale and the app title', async ({ page }) => {
+    await openApp(page);
+    expect(await stack(page)).toEqual({ length: 1, current: '/', names: ['/'] });
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
+    await expect(page).toHaveTitle('Tovel');
+    const textAdjust = await page.evaluate(
+      () => getComputedStyle(document.documentElement).webkitTextSizeAdjust,
+    );
+    expect(textAdjust).toBe('100%');
+  });
+
+  test('go, pop and root keep length and current in step with the pages on screen', async ({ page }) => {
+    await openApp(page);
+    await root(page);
+    expect(await stack(page)).toEqual({ length: 1, current: '/main', names: ['/main'] });
+
+    await go(page, '/news');
+    await go(page, '/search', { t: 3 });
+    expect(await stack(page)).toEqual({
+      length: 3,
+      current: '/search',
+      names: ['/main', '/news', '/search'],
+    });
+    await expect(visiblePage(page).getByTestId('placeholder-args')).toHaveText('{"t":3}');
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(3);
+
+    await page.evaluate(() => (window as unknown as SeamWindow).tovel.router.pop());
+    await waitForTop(page, '/news');
+    expect(await stack(page)).toEqual({ length: 2, current: '/news', names: ['/main', '/news'] });
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+
+    await go(page, '/profile');
+    await root(page);
+    expect(await stack(page)).toEqual({ length: 1, current: '/main', names: ['/main'] });
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  });
+
+  test('a page hands the value it is popped with to its opener; root settles the others with undefined', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await root(page);
+    await goRecording(page, 'collect', '/collect/detail', { t: 1, i: 5 });
+    await waitForTop(page, '/collect/detail');
+    await goRecording(page, 'push', '/push/detail', { t: 2, b: { id: 9 } });
+    await waitForTop(page, '/push/detail');
+    await page.evaluate(() => (window as unknown as SeamWindow).tovel.router.pop({ id: 9, collect: true }));
+    await expect.poll(() => result(page, 'push')).toEqual({ value: { id: 9, collect: true } });
+    await waitForTop(page, '/collect/detail');
+    expect(await result(page, 'collect')).toBeUndefined();
+
+    await goRecording(page, 'covered', '/news');
+    await waitForTop(page, '/news');
+    await root(page);
+    await expect.poll(() => result(page, 'collect')).toEqual({ value: 'undefined' });
+    expect(await result(page, 'covered')).toEqual({ value: 'undefined' });
+  });
+
+  test('the edge swipe closes the page and settles its result with undefined', async ({ page }) => {
+    await openApp(page);
+    await root(page);
+    await go(page, '/news');
+    await goRecording(page, 'swiped', '/supply');
+    await waitForTop(page, '/supply');
+
+    await swipeBack(page);
+    await waitForTop(page, '/news');
+    expect(await stack(page)).toEqual({ length: 2, current: '/news', names: ['/main', '/news'] });
+    await expect.poll(() => result(page, 'swiped')).toEqual({ value: 'undefined' });
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+
+    // The router still drives the navigator correctly after a change it did not start.
+    await go(page, '/seek');
+    await page.evaluate(() => (window as unknown as SeamWindow).tovel.router.pop());
+    await waitForTop(page, '/news');
+    expect(await stack(page)).toEqual({ length: 2, current: '/news', names: ['/main', '/news'] });
+  });
+
+  test('a short drag from the edge snaps back and leaves the page open', async ({ page }) => {
+    await openApp(page);
+    await root(page);
+    await go(page, '/news');
+    await swipeBack(page, { toX: 40 });
+    await waitForTop(page, '/news');
+    expect(await stack(page)).toEqual({ length: 2, current: '/news', names: ['/main', '/news'] });
+  });
+
+  test('the hardware back button closes the top page, but not a page that guards its back action', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await root(page);
+    await goRecording(page, 'back', '/expert');
+    await waitForTop(page, '/expert');
+    await backButton(page);
+    await waitForTop(page, '/main');
+    await expect.poll(() => result(page, 'back')).toEqual({ value: 'undefined' });
+
+    // "/main" answers back itself (the exit hint) and stays.
+    await backButton(page);
+    await page.waitForTimeout(400);
+    expect(await stack(page)).toEqual({ length: 1, current: '/main', names: ['/main'] });
+  });
+
+  test('a covered page keeps its state and is shown again as it was', async ({ page }) => {
+    await openApp(page);
+    await root(page);
+    await go(page, '/news');
+    await page.getByTestId('placeholder').evaluate((el) => {
+      (el as HTMLElement).dataset.mark = 'kept';
+    });
+    await go(page, '/news/detail');
+    await page.evaluate(() => (window as unknown as SeamWindow).tovel.router.pop());
+    await waitForTop(page, '/news');
+    await expect(visiblePage(page).getByTestId('placeholder')).toHaveAttribute('data-mark', 'kept');
+  });
+
+  test('the token survives a reload', async ({ page }) => {
+    await openApp(page);
+    await setToken(page, 'Bearer frame-token');
+    await page.reload();
+    await openApp(page);
+    expect(
+      await page.evaluate(() => (window as unknown as SeamWindow).tovel.storage.getString('token')),
+    ).toBe('Bearer frame-token');
+    await page.evaluate(() => (window as unknown as SeamWindow).tovel.storage.remove('token'));
+    await page.reload();
+    await openApp(page);
+    expect(
+      await page.evaluate(() => (window as unknown as SeamWindow).tovel.storage.getString('token')),
+    ).toBe('');
+  });
+
+  test('design lengths follow the window width', async ({ page }) => {
+    await openApp(page);
+    await root(page);
+    await go(page, '/news');
+    const bar = visiblePage(page).getByTestId('placeholder-bar');
+    expect((await bar.boundingBox())?.width).toBeCloseTo(40, 2);
+
+    await page.setViewportSize({ width: 414, height: 896 });
+    // w(40) on a 414-wide window: 40 × 414 / 375.
+    await expect.poll(async () => (await bar.boundingBox())?.width).toBeCloseTo(44.16, 2);
+  });
+
+  test('a route opened without arguments gets its defaults', async ({ page }) => {
+    await openApp(page);
+    await root(page);
+    await go(page, '/news');
+    await expect(visiblePage(page).getByTestId('placeholder-args')).toHaveText('{"t":"xwdt"}');
+    await expect(visiblePage(page).locator('header')).toContainText('/news');
+  });
+
+  test('an unknown route opens "页面不存在", whose back arrow returns', async ({ page }) => {
+    await openApp(page);
+    await root(page);
+    await go(page, '/no/such/page');
+    await expect(visiblePage(page).getByTestId('not-found')).toContainText('页面不存在');
+    await visiblePage(page).getByTestId('dev-back').click();
+    await waitForTop(page, '/main');
+    expect((await stack(page)).length).toBe(1);
+  });
+});

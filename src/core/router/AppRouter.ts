@@ -1,0 +1,236 @@
+import { unfocus } from '../app/focus.ts';
+import { RouteStack } from './stack.ts';
+import type { RouteArgs, RouteEntry, RouteObserver } from './types.ts';
+
+/** What the navigator is given for each page: the router's entry id; the page host looks up the rest. */
+export interface PageParams {
+  entryId: number;
+}
+
+/** The navigator builds every page with this function (it renders the page host for the entry). */
+export type PageFactory = (params: PageParams) => unknown;
+
+type Nav = HTMLIonNavElement;
+type BackHandler = () => boolean | Promise<boolean>;
+
+const INITIAL_ROUTE = '/';
+const MAIN_ROUTE = '/main';
+/** Above the pages, below the overlay layer (100) and Ionic's menus (99). */
+export const ROUTER_BACK_PRIORITY = 10;
+/** A gesture transition that never reports back must not lock navigation for good. */
+const GESTURE_SETTLE_MS = 10_000;
+
+const stack = new RouteStack();
+let nav: Nav | undefined;
+let factory: PageFactory | undefined;
+let navReady: (nav: Nav) => void;
+const ready = new Promise<Nav>((resolve) => (navReady = resolve));
+
+/** Our own navigator calls run one after another, each with the navigator at rest. */
+let chain: Promise<void> = Promise.resolve();
+let ownCallRunning = false;
+/** A transition we did not start: the swipe-back gesture, from the first touch until it settles. */
+let gesture: { done: Promise<void>; finish: () => void } | undefined;
+let popAppHandler: () => unknown = () => undefined;
+
+function enqueue(op: (nav: Nav) => Promise<void>): void {
+  chain = chain.then(async () => {
+    const n = await ready;
+    while (gesture) await gesture.done;
+    ownCallRunning = true;
+    try {
+      await op(n);
+    } catch (error) {
+      console.error(error);
+    } finally {
+      ownCallRunning = false;
+    }
+    await reconcile(n);
+  });
+}
+
+async function navEntryIds(n: Nav): Promise<number[]> {
+  const ids: number[] = [];
+  const length = await n.getLength();
+  for (let i = 0; i < length; i++) {
+    const view = await n.getByIndex(i);
+    const id = (view?.params as Partial<PageParams> | undefined)?.entryId;
+    if (typeof id === 'number') ids.push(id);
+  }
+  return ids;
+}
+
+async function reconcile(n: Nav): Promise<void> {
+  stack.reconcile(new Set(await navEntryIds(n)));
+  updateSwipe();
+}
+
+function updateSwipe(): void {
+  if (!nav) return;
+  const top = stack.top;
+  // A page that guards its back action also keeps the edge swipe from closing it.
+  nav.swipeGesture = stack.routes.length > 1 && top !== undefined && !stack.backHandlerOf(top.id);
+}
+
+function showPage(n: Nav, route: RouteEntry, animated: boolean): Promise<boolean> {
+  if (!factory) throw new Error('AppRouter has no page factory');
+  const params: PageParams = { entryId: route.id };
+  return n.push(factory, params, { animated });
+}
+
+async function removeFromNav(n: Nav, id: number): Promise<void> {
+  const ids = await navEntryIds(n);
+  const index = ids.indexOf(id);
+  if (index < 0) return;
+  if (index === ids.length - 1) await n.pop();
+  else await n.removeIndex(index, 1);
+}
+
+function open(name: string, args: RouteArgs | undefined, animated: boolean): Promise<unknown> {
+  const { route, result } = stack.push(name, args);
+  updateSwipe();
+  enqueue(async (n) => {
+    if (!stack.has(route.id)) return;
+    await showPage(n, route, animated);
+    stack.markAttached(route.id);
+  });
+  return result;
+}
+
+function onWillChange(): void {
+  if (ownCallRunning || gesture) return;
+  let finish!: () => void;
+  const done = new Promise<void>((resolve) => (finish = resolve));
+  const timer = window.setTimeout(() => settleGesture(), GESTURE_SETTLE_MS);
+  gesture = {
+    done,
+    finish: () => {
+      window.clearTimeout(timer);
+      finish();
+    },
+  };
+}
+
+function settleGesture(): void {
+  const g = gesture;
+  gesture = undefined;
+  g?.finish();
+}
+
+function onDidChange(): void {
+  if (!nav || ownCallRunning) return;
+  const n = nav;
+  void reconcile(n).finally(settleGesture);
+}
+
+async function handleBack(): Promise<void> {
+  if (gesture) return;
+  const top = stack.top;
+  if (!top) return;
+  const handler = stack.backHandlerOf(top.id);
+  if (handler) {
+    if ((await handler()) && stack.top?.id === top.id) AppRouter.pop();
+    return;
+  }
+  if (stack.routes.length > 1) AppRouter.pop();
+  else await popAppHandler();
+}
+
+function onIonBackButton(event: Event): void {
+  const detail = (event as CustomEvent<{ register(priority: number, handler: () => Promise<void>): void }>)
+    .detail;
+  detail.register(ROUTER_BACK_PRIORITY, handleBack);
+}
+
+/**
+ * The app's navigation: every screen is opened by route name, and the router keeps its own list of the
+ * open pages, from which the rest of the app learns which page is on top.
+ */
+export const AppRouter = {
+  /** Opens a route; gives the value the page is closed with (undefined when it goes any other way). */
+  go<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    unfocus();
+    return open(name, args, true) as Promise<T | undefined>;
+  },
+
+  /** Closes the top page, handing `result` to whoever opened it. The last page is never closed. */
+  pop(result?: unknown): void {
+    if (stack.routes.length <= 1) return;
+    unfocus();
+    const route = stack.pop(result);
+    updateSwipe();
+    if (route) enqueue((n) => removeFromNav(n, route.id));
+  },
+
+  /** Makes "/main" the only page: it slides in and everything below it goes away. */
+  root(): void {
+    unfocus();
+    const { route } = stack.push(MAIN_ROUTE, undefined);
+    stack.removeAllBut(route.id);
+    updateSwipe();
+    enqueue(async (n) => {
+      if (!stack.has(route.id)) return;
+      await showPage(n, route, true);
+      stack.markAttached(route.id);
+      const ids = await navEntryIds(n);
+      const below = ids.filter((id) => id !== route.id).length;
+      if (below > 0) await n.removeIndex(0, below);
+    });
+  },
+
+  get routes(): readonly RouteEntry[] {
+    return stack.routes;
+  },
+  get length(): number {
+    return stack.routes.length;
+  },
+  get currentRoute(): RouteEntry | undefined {
+    return stack.top;
+  },
+  get current(): string {
+    return stack.top?.name ?? '';
+  },
+
+  /** Called with the whole list after every change. */
+  listen(fn: (routes: readonly RouteEntry[]) => void): () => void {
+    return stack.listen(fn);
+  },
+
+  addObserver(observer: RouteObserver): () => void {
+    return stack.addObserver(observer);
+  },
+};
+
+// The first page exists from the start, so `current` is "/" until something else opens.
+open(INITIAL_ROUTE, undefined, false);
+
+/** The page host's side of the router: which entry a page shows, and its back handler. */
+export const routerInternals = {
+  entry(id: number): RouteEntry | undefined {
+    return stack.routes.find((r) => r.id === id);
+  },
+  setBackHandler(id: number, handler: BackHandler | undefined): void {
+    stack.setBackHandler(id, handler);
+    updateSwipe();
+  },
+};
+
+/**
+ * Binds the router to the app's one navigator and shows the initial route. `onLastBack` runs when the
+ * back button is pressed on the only page and that page has no handler of its own.
+ */
+export function attachNavigator(element: Nav, pages: PageFactory, onLastBack: () => unknown): () => void {
+  nav = element;
+  factory = pages;
+  popAppHandler = onLastBack;
+  element.addEventListener('ionNavWillChange', onWillChange);
+  element.addEventListener('ionNavDidChange', onDidChange);
+  document.addEventListener('ionBackButton', onIonBackButton);
+  updateSwipe();
+  navReady(element);
+  return () => {
+    element.removeEventListener('ionNavWillChange', onWillChange);
+    element.removeEventListener('ionNavDidChange', onDidChange);
+    document.removeEventListener('ionBackButton', onIonBackButton);
+  };
+}

@@ -1,0 +1,19 @@
+import { useEffect, useRef } from 'react';
+import { IonNav } from '@ionic/react';
+import { App } from '../app/App.ts';
+import { attachNavigator } from './AppRouter.ts';
+import { renderPage } from './PageHost.tsx';
+
+/**
+ * The app's one navigator. Pages slide in from the right and can be swiped back from the left edge; the
+ * router decides what it shows.
+ */
+export function AppNavigator() {
+  const ref = useRef<HTMLIonNavElement>(null);
+  useEffect(() => {
+    const nav = ref.current;
+    if (!nav) return;
+    return attachNavigator(nav, renderPage, () => App.popApp());
+  }, []);
+  return <IonNav ref={ref} />;
+}

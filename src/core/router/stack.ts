@@ -1,0 +1,135 @@
+import type { RouteArgs, RouteEntry, RouteObserver } from './types.ts';
+
+/** One open page as the router keeps it: its public entry plus the promise its opener waits on. */
+interface Tracked {
+  readonly route: RouteEntry;
+  readonly settle: (value: unknown) => void;
+  /** The navigator has shown the page at least once; before that it may legitimately be missing from it. */
+  attached: boolean;
+  /** The value handed back by pop(result); anything else that removes the page hands back undefined. */
+  result: unknown;
+  backHandler: (() => boolean | Promise<boolean>) | undefined;
+}
+
+/**
+ * The open page routes, oldest first, with their observers and listeners. It knows nothing of the
+ * navigator: the router reports what it asked for and what the navigator did, and this settles every
+ * removed page's promise exactly once.
+ */
+export class RouteStack {
+  private items: Tracked[] = [];
+  private snapshot: readonly RouteEntry[] = Object.freeze([]);
+  private nextId = 1;
+  private readonly observers = new Set<RouteObserver>();
+  private readonly listeners = new Set<(routes: readonly RouteEntry[]) => void>();
+
+  get routes(): readonly RouteEntry[] {
+    return this.snapshot;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.items[this.items.length - 1]?.route;
+  }
+
+  has(id: number): boolean {
+    return this.items.some((t) => t.route.id === id);
+  }
+
+  /** Appends a page and gives its entry and the promise that settles when it goes away. */
+  push(name: string, args: RouteArgs | undefined): { route: RouteEntry; result: Promise<unknown> } {
+    const route: RouteEntry = Object.freeze({ id: this.nextId++, name, args });
+    let settle!: (value: unknown) => void;
+    const result = new Promise<unknown>((resolve) => (settle = resolve));
+    const previous = this.top;
+    this.items.push({ route, settle, attached: false, result: undefined, backHandler: undefined });
+    this.changed();
+    this.notify((o) => o.onPush?.(route, previous));
+    return { route, result };
+  }
+
+  /** Removes the top page, which will hand `result` to its opener. */
+  pop(result: unknown): RouteEntry | undefined {
+    const item = this.items.pop();
+    if (!item) return undefined;
+    item.result = result;
+    this.changed();
+    item.settle(result);
+    this.notify((o) => o.onPop?.(item.route, this.top));
+    return item.route;
+  }
+
+  /** Removes every page except `keep`, the newest first, each settling with undefined. */
+  removeAllBut(keep: number): void {
+    const removed = this.items.filter((t) => t.route.id !== keep).reverse();
+    if (removed.length === 0) return;
+    this.items = this.items.filter((t) => t.route.id === keep);
+    this.changed();
+    for (const item of removed) {
+      item.settle(undefined);
+      this.notify((o) => o.onRemove?.(item.route, this.top));
+    }
+  }
+
+  /** Removes one page without a result (the navigator dropped it, or it could not be shown). */
+  drop(id: number): void {
+    const index = this.items.findIndex((t) => t.route.id === id);
+    if (index < 0) return;
+    const wasTop = index === this.items.length - 1;
+    const [item] = this.items.splice(index, 1);
+    if (!item) return;
+    this.changed();
+    item.settle(undefined);
+    const below = this.items[index - 1]?.route;
+    this.notify((o) => (wasTop ? o.onPop?.(item.route, below) : o.onRemove?.(item.route, below)));
+  }
+
+  markAttached(id: number): void {
+    const item = this.items.find((t) => t.route.id === id);
+    if (item) item.attached = true;
+  }
+
+  /**
+   * Brings the list in line with the pages the navigator still holds: a shown page that is no longer
+   * there was closed behind our back (the swipe-back gesture) and settles with undefined.
+   */
+  reconcile(present: ReadonlySet<number>): void {
+    const gone = this.items.filter((t) => t.attached && !present.has(t.route.id));
+    for (const item of gone.reverse()) this.drop(item.route.id);
+  }
+
+  setBackHandler(id: number, handler: (() => boolean | Promise<boolean>) | undefined): void {
+    const item = this.items.find((t) => t.route.id === id);
+    if (!item) return;
+    item.backHandler = handler;
+  }
+
+  backHandlerOf(id: number | undefined): (() => boolean | Promise<boolean>) | undefined {
+    return this.items.find((t) => t.route.id === id)?.backHandler;
+  }
+
+  addObserver(observer: RouteObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  listen(fn: (routes: readonly RouteEntry[]) => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  private changed(): void {
+    this.snapshot = Object.freeze(this.items.map((t) => t.route));
+    for (const fn of [...this.listeners]) fn(this.snapshot);
+  }
+
+  private notify(call: (o: RouteObserver) => void): void {
+    for (const o of [...this.observers]) {
+      try {
+        call(o);
+      } catch (error) {
+        // One faulty observer must not keep the others (or the navigation itself) from running.
+        console.error(error);
+      }
+    }
+  }
+}

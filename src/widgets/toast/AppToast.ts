@@ -1,4 +1,5 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
+import { AppRouter } from '../../core/router/AppRouter.ts';
 import { ToastAnimation } from './animations.tsx';
 import { toastKeys, ToastGroup } from './groups.ts';
 import { LoadingToast } from './LoadingToast.tsx';
@@ -16,7 +17,6 @@ export { ToastGroup } from './groups.ts';
 export const SHADE = 'rgba(0, 0, 0, 0.54)';
 
 let initialised = false;
-let _toastRouter: ToastRouter | undefined;
 
 /** The only way the app shows or closes an overlay layer. */
 export const AppToast = {
@@ -33,7 +33,8 @@ export const AppToast = {
     ToastBindingObserver.ensure();
     if (!initialised) {
       initialised = true;
-      _toastRouter = new ToastRouter();
+      // The second navigation observer, after the router itself.
+      AppRouter.addObserver(new ToastRouter());
     }
     return (navigator) => createElement(ToastManager, null, navigator);
   },

@@ -12,10 +12,18 @@ export interface FooterProps {
   'data-testid'?: string;
 }
 
+/** The blur goes inline: the CSS minifier keeps only the prefixed form, which Chromium ignores. */
+const BLUR = { backdropFilter: 'blur(10px)', WebkitBackdropFilter: 'blur(10px)' } as const;
+
 /** The bottom bar: white, a faint shadow, the content over a blur of what scrolls beneath. */
 export default function Footer({ child, color = Palette.white, type = 'tab', style, ...rest }: FooterProps) {
   return (
-    <footer className={css.footer} style={{ background: color, ...style }} data-type={type} {...rest}>
+    <footer
+      className={css.footer}
+      style={{ background: color, ...BLUR, ...style }}
+      data-type={type}
+      {...rest}
+    >
       {child}
     </footer>
   );

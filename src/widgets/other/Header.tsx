@@ -54,12 +54,7 @@ export default function Header({ color, border, title, leading, trailing, style,
 
   const line = border === true ? AppBox.borderS() : typeof border === 'string' ? border : undefined;
   return (
-    <header
-      className={css.header}
-      style={{ background: color, ...(line ? { borderBottom: line } : {}), ...style }}
-      data-inset={inset}
-      {...rest}
-    >
+    <header className={css.header} style={{ background: color, ...style }} data-inset={inset} {...rest}>
       <div className={css.band} style={{ height: w(48) }}>
         <div className={css.title} style={{ left: inset, right: inset }} data-part="title">
           {title !== undefined && title !== null ? (
@@ -75,6 +70,8 @@ export default function Header({ color, border, title, leading, trailing, style,
           {trailing}
         </div>
       </div>
+      {/* Drawn over the bar's bottom edge, so a line never makes the bar taller than 48. */}
+      {line ? <div className={css.line} style={{ borderBottom: line }} data-part="border" /> : null}
     </header>
   );
 }

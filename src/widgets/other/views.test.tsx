@@ -33,8 +33,9 @@ describe('Header', () => {
   it('draws a bottom line only when asked', () => {
     render(<Header title="a" data-testid="plain" />);
     render(<Header title="b" border data-testid="lined" />);
-    expect(screen.getByTestId('plain').style.borderBottom).toBe('');
-    expect(screen.getByTestId('lined').style.borderBottom).toBe('0.5px solid rgb(225, 225, 225)');
+    expect(screen.getByTestId('plain').querySelector('[data-part="border"]')).toBeNull();
+    const line = screen.getByTestId('lined').querySelector<HTMLElement>('[data-part="border"]');
+    expect(line?.style.borderBottom).toBe('0.5px solid rgb(225, 225, 225)');
   });
 });
 

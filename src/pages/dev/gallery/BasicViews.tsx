@@ -40,7 +40,7 @@ function Block({ title, children, id }: { title: string; children: ReactNode; id
   );
 }
 
-const row = { display: 'flex', flexWrap: 'wrap', gap: w(8), padding: `0 ${w(12)}px` } as const;
+const row = () => ({ display: 'flex', flexWrap: 'wrap', gap: w(8), padding: `0 ${w(12)}px` }) as const;
 
 function Buttons({ onTap }: { onTap: (what: string) => void }) {
   return (
@@ -141,7 +141,7 @@ function Headers() {
       />
       <div style={AppBox.gradient()}>
         <Header
-          color="#00FFFFFF"
+          color="transparent"
           title={<span style={w6(AppText.light(17))}>我要发布</span>}
           trailing={share}
           data-testid="bv-header-clear"
@@ -180,7 +180,12 @@ function Icons() {
 function Picture({ src, width, label }: { src: string; width: number; label: string }) {
   return (
     <figure style={{ margin: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <img src={src} alt={label} style={{ width, background: '#EEF2F6' }} data-testid="bv-picture" />
+      <img
+        src={src}
+        alt={label}
+        style={{ width, background: label === 'ig_mine' ? Palette.primary : '#EEF2F6' }}
+        data-testid="bv-picture"
+      />
       <figcaption style={AppText.info(10)}>{label}</figcaption>
     </figure>
   );
@@ -198,7 +203,7 @@ export default function BasicViews() {
         </p>
       </Block>
       <Block title="标签 AppTag" id="tags">
-        <div style={row}>
+        <div style={row()}>
           <AppTag text="新闻动态" />
           <AppTag text="农业致富" margin={`0 ${w(6)}px`} />
           <AppTag text="宽边距" padding={`${w(4)}px ${w(10)}px`} />
@@ -211,7 +216,7 @@ export default function BasicViews() {
         <div style={{ position: 'relative', height: w(90), ...AppBox.bgImg('ig_cover', 'bottom') }}>
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
             <Footer
-              data-testid="bv-footer"
+              data-testid="bv-footer-bar"
               color="rgba(255, 255, 255, 0.8)"
               child={
                 <div
@@ -249,7 +254,7 @@ export default function BasicViews() {
         </div>
       </Block>
       <Block title="占位 AppNone" id="none">
-        <AppNone data-testid="bv-none" />
+        <AppNone data-testid="bv-none-default" />
         <AppNone
           text="加载失败，请稍后再试。这一行文字比屏幕还要宽，所以会以省略号结尾，只占一行。"
           color={Palette.chevron}
@@ -259,7 +264,7 @@ export default function BasicViews() {
         />
       </Block>
       <Block title="颜色 Palette" id="palette">
-        <div style={{ ...row, gap: w(6) }}>
+        <div style={{ ...row(), gap: w(6) }}>
           {swatches.map(([name, color]) => (
             <div
               key={name}
@@ -286,7 +291,7 @@ export default function BasicViews() {
         <Icons />
       </Block>
       <Block title="图片 Pictures" id="pictures">
-        <div style={{ ...row, alignItems: 'flex-end' }}>
+        <div style={{ ...row(), alignItems: 'flex-end' }}>
           {PICTURES.map((p) => (
             <Picture
               key={p}

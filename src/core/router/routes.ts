@@ -21,7 +21,7 @@ export const ROUTES: Record<string, RouteDef> = {
   '/news/detail': { load: placeholder, defaults: { t: 'xwdt' } },
   '/seek': { load: placeholder },
   '/supply': { load: placeholder },
-  '/push/detail': { load: placeholder, defaults: { t: 1 } },
+  '/push/detail': { load: () => import('../../pages/home/pushDetail/PushDetail.tsx'), defaults: { t: 1 } },
   '/expert': { load: placeholder },
   '/expert/detail': { load: placeholder, defaults: { bean: ExpertBean.empty } },
   '/product': { load: placeholder },

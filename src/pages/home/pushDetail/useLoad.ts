@@ -1,0 +1,41 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { DecodeError } from '../../../core/bean/decode.ts';
+
+/** A pending or finished load, as the views that follow it see it. */
+export type Load<T> =
+  | { readonly state: 'loading' }
+  | { readonly state: 'failed' }
+  | { readonly state: 'done'; readonly value: T };
+
+export const LOADING: Load<never> = { state: 'loading' };
+
+/**
+ * A load that follows the request started last: an answer to an earlier one (a neighbour tapped twice
+ * quickly) never replaces a later one. Only an answer that cannot be decoded fails it; services turn
+ * every other failure into an empty result.
+ */
+export function useLatestLoad<T>(): [Load<T>, (run: () => Promise<T>) => void] {
+  const [load, setLoad] = useState<Load<T>>(LOADING);
+  const seq = useRef(0);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const start = useCallback((run: () => Promise<T>) => {
+    const n = ++seq.current;
+    setLoad(LOADING);
+    run().then(
+      (value) => {
+        if (alive.current && n === seq.current) setLoad({ state: 'done', value });
+      },
+      (e: unknown) => {
+        if (!(e instanceof DecodeError)) console.error(e);
+        if (alive.current && n === seq.current) setLoad({ state: 'failed' });
+      },
+    );
+  }, []);
+  return [load, start];
+}

@@ -1,5 +1,4 @@
 import { Filesystem } from '@capacitor/filesystem';
-import { Capacitor } from '@capacitor/core';
 
 /*
  * Files by absolute path: the download folder on the device, or the Filesystem web store in a browser
@@ -15,10 +14,12 @@ export async function fileExists(path: string): Promise<boolean> {
   }
 }
 
-/** Writes the bytes, making the folders on the way. */
+/**
+ * Writes the bytes, making the folders on the way. They go as Base64 everywhere: the native bridge takes
+ * nothing else, and one form keeps the web store readable the same way.
+ */
 export async function writeBlob(path: string, blob: Blob): Promise<void> {
-  const data = Capacitor.isNativePlatform() ? await toBase64(blob) : blob;
-  await Filesystem.writeFile({ path, data, recursive: true });
+  await Filesystem.writeFile({ path, data: await toBase64(blob), recursive: true });
 }
 
 /** The file's bytes (used on the web, where a saved file is opened as a browser download). */

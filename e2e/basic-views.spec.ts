@@ -218,6 +218,25 @@ test('every icon code point draws its own glyph from the icon font', async ({ pa
   // Two roles share a drawing on purpose (an eye for views and for a shown password; a star for favourites).
   const shared = [...byHash.values()].filter((names) => names.length > 1).map((n) => n.sort().join('+'));
   expect(shared.sort()).toEqual(['bv-icon-eye+bv-icon-views', 'bv-icon-myCollect+bv-icon-uncollect']);
+  // The font's em box is the icon's box (ascent one em, no descent), so a round glyph sits in its middle.
+  const fit = await page.evaluate((code) => {
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    ctx.font = '100px icon';
+    const m = ctx.measureText(String.fromCodePoint(code));
+    return {
+      ascent: m.fontBoundingBoxAscent,
+      descent: m.fontBoundingBoxDescent,
+      middle: (m.actualBoundingBoxAscent - m.actualBoundingBoxDescent) / 2,
+      left: -m.actualBoundingBoxLeft,
+      right: m.actualBoundingBoxRight,
+      advance: m.width,
+    };
+  }, 0xe6ad);
+  expect(fit.ascent).toBeCloseTo(100, 0);
+  expect(fit.descent).toBeCloseTo(0, 0);
+  expect(Math.abs(fit.middle - 50)).toBeLessThan(2);
+  expect(fit.advance).toBeCloseTo(100, 0);
+  expect(Math.abs((fit.left + fit.right) / 2 - 50)).toBeLessThan(2);
   await page.getByTestId('bv-icons').screenshot({ path: `${SHOTS}/icons.png` });
 });
 

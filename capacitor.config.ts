@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import type { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'app.tovel.agri',
@@ -12,7 +13,7 @@ const config: CapacitorConfig = {
     contentInset: 'never',
   },
   plugins: {
-    Keyboard: { resize: 'none' },
+    Keyboard: { resize: 'none' as KeyboardResize },
     StatusBar: { style: 'LIGHT', overlaysWebView: true },
   },
 };

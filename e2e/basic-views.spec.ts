@@ -58,6 +58,20 @@ test('header insets follow the wider side after the first frame and keep the tit
   await header.screenshot({ path: `${SHOTS}/header-asym.png` });
 });
 
+test('header insets follow a side that changes width later', async ({ page }) => {
+  await openSection(page);
+  const header = page.getByTestId('bv-header-grow');
+  await header.scrollIntoViewIfNeeded();
+  // The back button (14 + 2 × 16) is the wider side at first.
+  await expect(header).toHaveAttribute('data-inset', '46');
+  await header.getByTestId('bv-header-grow-toggle').tap();
+  await expect(header).toHaveAttribute('data-inset', '120');
+  const band = await box(header);
+  const title = await box(header.locator('[data-part="title"]'));
+  expect(title.x - band.x).toBe(120);
+  expect(title.width).toBe(375 - 240);
+});
+
 test('filled buttons have the heights, gaps and widths of their sizes', async ({ page }) => {
   await openSection(page);
   for (const [size, height] of [

@@ -119,6 +119,7 @@ function Buttons({ onTap }: { onTap: (what: string) => void }) {
 }
 
 function Headers() {
+  const [wide, setWide] = useState(false);
   const share = (
     <Button type="base" aria-label="分享" icon={<Icon code={ICON.share} size={16} color={Palette.text} />} />
   );
@@ -138,6 +139,14 @@ function Headers() {
         leading={<div style={{ width: 60, height: 30, background: Palette.pill }} />}
         trailing={<div style={{ width: 100, height: 30, background: Palette.pill }} />}
         data-testid="bv-header-asym"
+      />
+      <Header
+        color={Palette.white}
+        border
+        title="右侧稍后变宽的标题，仍然居中"
+        leading={<BackButton onTap={() => setWide(!wide)} data-testid="bv-header-grow-toggle" />}
+        trailing={<div style={{ width: wide ? 120 : 20, height: 30, background: Palette.pill }} />}
+        data-testid="bv-header-grow"
       />
       <div style={AppBox.gradient()}>
         <Header

@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import { Filesystem } from '@capacitor/filesystem';
@@ -84,21 +85,12 @@ describe('answers and failures', () => {
   });
 
   it.each([
-    [
-      'an HTTP 500',
-      (res: Parameters<Parameters<TestServer['on']>[1]>[1]) => json(res, { code: 1, msg: 'x' }, 500),
-    ],
-    ['an HTTP 204', (res: Parameters<Parameters<TestServer['on']>[1]>[1]) => res.writeHead(204).end()],
-    [
-      'an envelope without "msg"',
-      (res: Parameters<Parameters<TestServer['on']>[1]>[1]) => json(res, { code: 0, data: 1 }),
-    ],
-    [
-      'a "code" that is text',
-      (res: Parameters<Parameters<TestServer['on']>[1]>[1]) => json(res, { code: '0', msg: '' }),
-    ],
-    ['a JSON list', (res: Parameters<Parameters<TestServer['on']>[1]>[1]) => json(res, [1, 2])],
-    ['a dropped connection', (res: Parameters<Parameters<TestServer['on']>[1]>[1]) => res.destroy()],
+    ['an HTTP 500', (res: ServerResponse) => json(res, { code: 1, msg: 'x' }, 500)],
+    ['an HTTP 204', (res: ServerResponse) => res.writeHead(204).end()],
+    ['an envelope without "msg"', (res: ServerResponse) => json(res, { code: 0, data: 1 })],
+    ['a "code" that is text', (res: ServerResponse) => json(res, { code: '0', msg: '' })],
+    ['a JSON list', (res: ServerResponse) => json(res, [1, 2])],
+    ['a dropped connection', (res: ServerResponse) => res.destroy()],
   ])('%s gives the failure envelope and one network dialog', async (_name, answer) => {
     server.on('/api/b', (_req, res) => answer(res));
     const res = await AppNet().get('/api/b');

@@ -10,7 +10,7 @@ export interface Seen {
   body: Buffer;
 }
 
-export type Handler = (req: Seen, res: ServerResponse) => void | Promise<void>;
+export type Handler = (req: Seen, res: ServerResponse) => unknown;
 
 export interface TestServer {
   /** "http://127.0.0.1:port" */

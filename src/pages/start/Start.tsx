@@ -12,7 +12,10 @@ const LAUNCH_MS = 2000;
 export default function Start() {
   usePageBackHandler(App.popApp);
   useEffect(() => {
-    const timer = window.setTimeout(() => void AppRouter.go('/main'), LAUNCH_MS);
+    // Only from the launch picture itself: a page opened over it meanwhile (a test, a link) keeps its place.
+    const timer = window.setTimeout(() => {
+      if (AppRouter.current === '/') void AppRouter.go('/main');
+    }, LAUNCH_MS);
     return () => window.clearTimeout(timer);
   }, []);
   const picture = App.img(`ig_launch_${Platform.isIOS() ? 'i' : 'a'}`);

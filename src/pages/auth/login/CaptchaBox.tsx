@@ -41,15 +41,13 @@ export function CaptchaBox({ bean, onTap }: { bean: CaptchaBean; onTap(): void }
             <KitFadeCube size={24} color="#1F73CC" />
           </div>
           <div style={layer(shown)}>
-            {shown ? (
-              <img
-                src={url}
-                alt="验证码"
-                data-testid="captcha-img"
-                draggable={false}
-                style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
-              />
-            ) : null}
+            <img
+              ref={img}
+              alt={shown ? '验证码' : ''}
+              data-testid="captcha-img"
+              draggable={false}
+              style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
+            />
           </div>
         </div>
       }

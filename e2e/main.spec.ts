@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+import { backButton, expect, openApp, setToken, test } from './fixtures.ts';
+import { apiToken, currentRoute, swipe } from './account.kit.ts';
+
+type ExitWindow = Window & { exits?: number };
+const HINT = '再按一次退出"Tovel"';
+
+const tab = (page: Page, type: string) => page.getByTestId(`main-tab-${type}`);
+const slide = (page: Page, type: string) => page.getByTestId(`main-page-${type}`);
+
+/** Which page the swipeable view shows, by the left edge of each page. */
+async function shownPage(page: Page): Promise<string> {
+  for (const type of ['home', 'push', 'mine']) {
+    const box = await slide(page, type).boundingBox();
+    if (box && Math.abs(box.x) < 2) return type;
+  }
+  return 'between';
+}
+
+/** Opens the app and waits for the start page to hand over to the main frame. */
+async function openMain(page: Page) {
+  await openApp(page);
+  await expect.poll(() => currentRoute(page), { timeout: 6000 }).toBe('/main');
+  await expect(tab(page, 'home')).toBeVisible();
+  await page.evaluate(() => {
+    const w = window as ExitWindow;
+    w.exits = 0;
+    window.addEventListener('tovel:exitapp', () => (w.exits = (w.exits ?? 0) + 1));
+  });
+}
+
+const exits = (page: Page) => page.evaluate(() => (window as ExitWindow).exits ?? 0);
+
+test.describe('main frame, signed out', () => {
+  test.beforeEach(async ({ page }) => openMain(page));
+
+  test('a tap on "个人中心" keeps "首页" and opens the login screen', async ({ page }) => {
+    await page.screenshot({ path: '/tmp/account/main.png' });
+    await tab(page, 'mine').tap();
+    await expect.poll(() => currentRoute(page)).toBe('/login');
+    await page.evaluate(() =>
+      (window as unknown as { tovel: { router: { pop(): void } } }).tovel.router.pop(),
+    );
+    await expect.poll(() => currentRoute(page)).toBe('/main');
+    await expect(tab(page, 'home')).toHaveAttribute('aria-pressed', 'true');
+    await expect(tab(page, 'mine')).toHaveAttribute('aria-pressed', 'false');
+    expect(await shownPage(page)).toBe('home');
+  });
+
+  test('swiping towards "我要发布" snaps back to "首页" and opens the login screen', async ({ page }) => {
+    await swipe(page, slide(page, 'home'), -260);
+    await expect.poll(() => currentRoute(page)).toBe('/login');
+    await page.evaluate(() =>
+      (window as unknown as { tovel: { router: { pop(): void } } }).tovel.router.pop(),
+    );
+    await expect.poll(() => shownPage(page)).toBe('home');
+    await expect(tab(page, 'home')).toHaveAttribute('aria-pressed', 'true');
+    await expect(tab(page, 'push')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('back: hint, hint again after 3 s, and a second press within 3 s leaves', async ({ page }) => {
+    await backButton(page);
+    await expect(page.getByText(HINT)).toBeVisible();
+    await expect(page.getByText(HINT)).toHaveCount(0, { timeout: 5000 });
+    // The hint went away with the toast; wait out the rest of its 3 s window before pressing again.
+    await page.waitForTimeout(1200);
+    await backButton(page);
+    await expect(page.getByText(HINT)).toBeVisible();
+    expect(await exits(page)).toBe(0);
+    await backButton(page);
+    await expect.poll(() => exits(page)).toBe(1);
+    expect(await currentRoute(page)).toBe('/main');
+  });
+});
+
+test.describe('main frame, signed in', () => {
+  test('every tab can be chosen by tap and by swipe; the chosen icon and name change', async ({
+    page,
+    request,
+  }) => {
+    const token = await apiToken(request);
+    await openMain(page);
+    await setToken(page, token);
+
+    await tab(page, 'push').tap();
+    await expect.poll(() => shownPage(page)).toBe('push');
+    await expect(tab(page, 'push')).toHaveAttribute('aria-pressed', 'true');
+    const icons = tab(page, 'push').locator('img');
+    await expect(icons.nth(0)).toHaveCSS('opacity', '0');
+    await expect(icons.nth(1)).toHaveCSS('opacity', '1');
+    await expect(icons.nth(1)).toHaveCSS('transition-duration', '0.08s');
+    await expect(icons.nth(1)).toHaveAttribute('src', /tabs\/push_on\.png$/);
+    await expect(tab(page, 'push').locator('span').last()).toHaveCSS('font-weight', '600');
+    await expect(tab(page, 'home').locator('span').last()).toHaveCSS('color', 'rgb(160, 160, 160)');
+
+    // Before it is first shown or neighboured, "个人中心" is not built; once built it stays.
+    await tab(page, 'home').tap();
+    await expect.poll(() => shownPage(page)).toBe('home');
+    const mineView = await slide(page, 'mine').getByTestId('mine-tab').elementHandle();
+    expect(mineView).not.toBeNull();
+    await tab(page, 'mine').tap();
+    await expect.poll(() => shownPage(page)).toBe('mine');
+    expect(await currentRoute(page)).toBe('/main');
+
+    await swipe(page, slide(page, 'mine'), 260);
+    await expect.poll(() => shownPage(page)).toBe('push');
+    await expect(tab(page, 'push')).toHaveAttribute('aria-pressed', 'true');
+    await swipe(page, slide(page, 'push'), 260);
+    await expect.poll(() => shownPage(page)).toBe('home');
+    await expect(tab(page, 'home')).toHaveAttribute('aria-pressed', 'true');
+    expect(await currentRoute(page)).toBe('/main');
+    expect(await mineView!.evaluate((el) => el.isConnected)).toBe(true);
+  });
+
+  test('signed out at first, "个人中心" is only built when it is next to the shown page', async ({
+    page,
+  }) => {
+    await openMain(page);
+    await expect(slide(page, 'mine').getByTestId('mine-tab')).toHaveCount(0);
+    await expect(slide(page, 'home').getByTestId('home-tab')).toHaveCount(1);
+  });
+});

@@ -1,0 +1,246 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, openApp, resetServer, setToken, test } from './fixtures.ts';
+import { apiToken, currentRoute, field } from './account.kit.ts';
+
+const toast = (page: Page) => page.getByTestId('text-toast');
+const rows = (page: Page) => page.getByTestId('attachment-row');
+
+/** A picture of the given size made by the browser's own canvas, as PNG bytes. */
+async function pngOf(page: Page, width: number, height: number): Promise<Buffer> {
+  const b64 = await page.evaluate(
+    ([wd, ht]) => {
+      const c = document.createElement('canvas');
+      c.width = wd;
+      c.height = ht;
+      const g = c.getContext('2d')!;
+      const grad = g.createLinearGradient(0, 0, wd, ht);
+      grad.addColorStop(0, '#0051D6');
+      grad.addColorStop(1, '#32C587');
+      g.fillStyle = grad;
+      g.fillRect(0, 0, wd, ht);
+      // Noise, so the PNG is large the way photos are.
+      for (let i = 0; i < 4000; i++) {
+        g.fillStyle = `hsl(${i % 360} 70% 50%)`;
+        g.fillRect((i * 7919) % wd, (i * 104729) % ht, 9, 9);
+      }
+      return c.toDataURL('image/png').split(',')[1]!;
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(b64, 'base64');
+}
+
+/** Signs in, rebuilds the main frame with the token and shows the publishing tab with its kinds loaded. */
+async function openForm(page: Page, token: string) {
+  await openApp(page);
+  await expect.poll(() => currentRoute(page), { timeout: 6000 }).toBe('/main');
+  await setToken(page, token);
+  await page.evaluate(() =>
+    (window as unknown as { tovel: { router: { root(): void } } }).tovel.router.root(),
+  );
+  await page.getByTestId('main-tab-push').tap();
+  await expect(page.getByTestId('pub-type')).not.toHaveText('选择类型');
+}
+
+async function fillForm(page: Page, phone = '13912345678') {
+  await field(page, 'pub-title').fill('优质红富士苹果');
+  await field(page, 'pub-content').fill('产地直供，量大从优');
+  await field(page, 'pub-firm').fill('绿野农业');
+  await field(page, 'pub-name').fill('王建国');
+  await field(page, 'pub-phone').fill(phone);
+}
+
+/** Opens the attachment sheet and, for pictures and videos, the source sheet. */
+async function openSheet(page: Page, what: 'img' | 'video' | 'file') {
+  await page.getByTestId('pub-add').tap();
+  await page.getByTestId(`sheet-add-${what}`).tap();
+}
+
+/** Picks one file through the web picker's chooser after tapping the given sheet choice. */
+async function pick(page: Page, choice: string, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(choice).tap();
+  await (await chooser).setFiles(file);
+}
+
+const submitBody = (req: Request) => [...new URLSearchParams(req.postData() ?? '')];
+
+let token = '';
+test.beforeEach(async ({ page, request }) => {
+  await resetServer(request);
+  token = await apiToken(request);
+  await openForm(page, token);
+});
+
+test('an empty form shows only the title toast, then the title has the focus', async ({ page }) => {
+  await page.getByTestId('pub-submit').tap();
+  await expect(toast(page)).toHaveText('请输入信息标题');
+  await expect(page.getByText('请输入信息内容')).toHaveCount(0);
+  await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+  await expect(field(page, 'pub-title')).toBeFocused();
+});
+
+for (const phone of ['1391234567', '23912345678']) {
+  test(`the phone ${phone} is refused as not a mobile number`, async ({ page }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/push/submit') && sent.push(r.url())));
+    await fillForm(page, phone);
+    await page.getByTestId('pub-submit').tap();
+    await expect(toast(page)).toHaveText('联系电话(手机)格式有误');
+    await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+    await expect(field(page, 'pub-phone')).toBeFocused();
+    expect(sent).toEqual([]);
+  });
+}
+
+test('letters never enter the phone field and a twelfth digit is refused', async ({ page }) => {
+  const phone = field(page, 'pub-phone');
+  await phone.tap();
+  await phone.pressSequentially('1a3b9-c 1');
+  await expect(phone).toHaveValue('1391');
+  await phone.pressSequentially('23456789');
+  await expect(phone).toHaveValue('13912345678');
+  await phone.pressSequentially('0');
+  await expect(phone).toHaveValue('13912345678');
+});
+
+test('a cancelled camera leaves the picture sheet open; nothing is uploaded', async ({ page }) => {
+  const uploads: string[] = [];
+  page.on('request', (r) => void (r.url().includes('/api/upload/') && uploads.push(r.url())));
+  await openSheet(page, 'img');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('sheet-img-camera').tap();
+  await (await chooser).setFiles([]);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('sheet-img-gallery')).toBeVisible();
+  await expect(rows(page)).toHaveCount(0);
+  expect(uploads).toEqual([]);
+});
+
+test('a picked picture is uploaded at once, closes the sheet and adds one row; delete sends nothing', async ({
+  page,
+}) => {
+  await page.route('**/api/upload/image', async (route) => {
+    await new Promise((r) => setTimeout(r, 400));
+    await route.continue();
+  });
+  await openSheet(page, 'img');
+  await pick(page, 'sheet-img-gallery', {
+    name: 'apple.png',
+    mimeType: 'image/png',
+    buffer: await pngOf(page, 64, 48),
+  });
+  await expect(page.getByText('图片上传中...')).toBeVisible();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(page.getByTestId('sheet-img-gallery')).toHaveCount(0);
+  await expect(rows(page).getByTestId('attachment-name')).toContainText('apple');
+
+  const after: string[] = [];
+  page.on('request', (r) => void after.push(r.url()));
+  await rows(page).getByTestId('attachment-delete').tap();
+  await expect(rows(page)).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(after.filter((u) => u.includes('/api/'))).toEqual([]);
+});
+
+test('a large picture goes up as a JPEG with its long edge at 2000 px; a small one untouched', async ({
+  page,
+}) => {
+  const big = await pngOf(page, 3000, 1800);
+  const sent: { name: string; type: string; size: number }[] = [];
+  page.on('request', (r) => {
+    if (!r.url().endsWith('/api/upload/image')) return;
+    const body = r.postDataBuffer() ?? Buffer.alloc(0);
+    const head = /filename="([^"]*)"\r\nContent-Type: ([^\r]*)/.exec(body.toString('latin1'));
+    sent.push({ name: head?.[1] ?? '', type: head?.[2] ?? '', size: body.length });
+  });
+  const stored = page.waitForResponse((r) => r.url().endsWith('/api/upload/image'));
+  await openSheet(page, 'img');
+  await pick(page, 'sheet-img-gallery', { name: 'field.png', mimeType: 'image/png', buffer: big });
+  await expect(rows(page)).toHaveCount(1);
+  expect(sent[0]).toMatchObject({ name: 'field.jpg', type: 'image/jpeg' });
+  expect(sent[0]!.size).toBeLessThan(big.length);
+  const url = ((await (await stored).json()) as { data: { url: string } }).data.url;
+  const dims = await page.evaluate(async (u) => {
+    const bmp = await createImageBitmap(await (await fetch(u)).blob());
+    return [bmp.width, bmp.height];
+  }, url);
+  expect(dims).toEqual([2000, 1200]);
+
+  const small = await pngOf(page, 800, 600);
+  await openSheet(page, 'img');
+  await pick(page, 'sheet-img-gallery', { name: 'leaf.png', mimeType: 'image/png', buffer: small });
+  await expect(rows(page)).toHaveCount(2);
+  expect(sent[1]).toEqual({ name: 'leaf.png', type: 'image/png', size: expect.any(Number) });
+  expect(sent[1]!.size).toBeGreaterThan(small.length);
+});
+
+test('two attachments send files[0] and files[1]; the post waits for review and the main frame returns', async ({
+  page,
+}) => {
+  await fillForm(page);
+  await openSheet(page, 'img');
+  await pick(page, 'sheet-img-gallery', {
+    name: 'a.png',
+    mimeType: 'image/png',
+    buffer: await pngOf(page, 40, 40),
+  });
+  await expect(rows(page)).toHaveCount(1);
+  await openSheet(page, 'file');
+  await pick(page, 'sheet-add-file', {
+    name: '报价单.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('价格表'),
+  });
+  await expect(rows(page)).toHaveCount(2);
+  await page.screenshot({ path: '/tmp/account/publish-filled.png' });
+
+  const req = page.waitForRequest((r) => r.url().endsWith('/api/gqxx/push/submit'));
+  await page.getByTestId('pub-submit').tap();
+  const body = submitBody(await req);
+  expect(body.map(([k]) => k)).toEqual([
+    'type',
+    'category_id',
+    'fbqy',
+    'title',
+    'content',
+    'contact_phone',
+    'contact_fullname',
+    'files[0][filename]',
+    'files[0][path]',
+    'files[1][filename]',
+    'files[1][path]',
+  ]);
+  expect(body[7]).toEqual(['files[0][filename]', 'a.png']);
+  expect(body[9]).toEqual(['files[1][filename]', '报价单.txt']);
+  await expect(page.getByText('提交成功，请等待审核')).toBeVisible();
+  await expect(page.getByTestId('pub-title')).toHaveValue('');
+  expect(await currentRoute(page)).toBe('/main');
+});
+
+test('without attachments no "files" is sent', async ({ page }) => {
+  await fillForm(page);
+  const req = page.waitForRequest((r) => r.url().endsWith('/api/gqxx/push/submit'));
+  await page.getByTestId('pub-submit').tap();
+  const body = submitBody(await req);
+  expect(body.filter(([k]) => k.startsWith('files'))).toEqual([]);
+  expect(Object.fromEntries(body)).toMatchObject({
+    fbqy: '绿野农业',
+    title: '优质红富士苹果',
+    content: '产地直供，量大从优',
+    contact_phone: '13912345678',
+    contact_fullname: '王建国',
+  });
+});
+
+test('a refused submission keeps everything', async ({ page }) => {
+  await fillForm(page);
+  await page.route('**/api/gqxx/push/submit', (route) =>
+    route.fulfill({ json: { code: 1, msg: '请选择信息类别', data: {} } }),
+  );
+  await page.getByTestId('pub-submit').tap();
+  await expect(page.getByText('请选择信息类别')).toBeVisible();
+  await expect(field(page, 'pub-title')).toHaveValue('优质红富士苹果');
+  await expect(field(page, 'pub-phone')).toHaveValue('13912345678');
+  expect(await currentRoute(page)).toBe('/main');
+});

@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { expect, go, openApp, test } from './fixtures.ts';
 
 const SHOTS = '/tmp/theme';
 
@@ -10,9 +11,8 @@ type TestWindow = Window & { tovel: Seam };
 
 /** The basic-views section of the widget gallery, opened over the start page. */
 async function openSection(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as unknown as TestWindow).tovel?.router));
-  await page.evaluate(() => void (window as unknown as TestWindow).tovel.router.go('/_gallery'));
+  await openApp(page);
+  await go(page, '/_gallery');
   await expect(page.getByTestId('basic-views')).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
 }

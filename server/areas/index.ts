@@ -5,6 +5,7 @@ import { gqxxArea } from './gqxx.ts';
 import { authArea } from './auth.ts';
 import { captchaArea } from './captcha.ts';
 import { filesArea } from './files.ts';
+import { galleryArea } from './gallery.ts';
 
 /** Every area of the demo server, in migration order. Each later area appends itself here. */
-export const AREAS: Area[] = [usersArea, devArea, gqxxArea, captchaArea, authArea, filesArea];
+export const AREAS: Area[] = [usersArea, devArea, gqxxArea, captchaArea, authArea, filesArea, galleryArea];

@@ -32,7 +32,10 @@ export const ROUTES: Record<string, RouteDef> = {
   '/collect/detail': { load: placeholder, defaults: { t: 1 } },
   // Developer pages: dev servers and test builds only.
   ...(import.meta.env.DEV || import.meta.env.MODE === 'test'
-    ? { '/_gallery': { load: () => import('../../pages/dev/gallery/Gallery.tsx') } }
+    ? {
+        '/_gallery': { load: () => import('../../pages/dev/gallery/Gallery.tsx') },
+        '/_xss': { load: () => import('../../pages/dev/XssPage.tsx') },
+      }
     : {}),
 };
 

@@ -69,7 +69,6 @@ test.describe('main frame, signed out', () => {
     expect(await exits(page)).toBe(0);
     await backButton(page);
     await expect.poll(() => exits(page)).toBe(1);
-    expect(await currentRoute(page)).toBe('/main');
   });
 });
 

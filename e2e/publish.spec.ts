@@ -146,33 +146,35 @@ test('a picked picture is uploaded at once, closes the sheet and adds one row; d
 test('a large picture goes up as a JPEG with its long edge at 2000 px; a small one untouched', async ({
   page,
 }) => {
+  type Stored = { url: string; mime: string; size: number; origin_filename: string };
+  const upload = () =>
+    page
+      .waitForResponse((r) => r.url().endsWith('/api/upload/image'))
+      .then(async (r) => ((await r.json()) as { data: Stored }).data);
+  const dims = (url: string) =>
+    page.evaluate(async (u) => {
+      const bmp = await createImageBitmap(await (await fetch(u)).blob());
+      return [bmp.width, bmp.height];
+    }, url);
+
   const big = await pngOf(page, 3000, 1800);
-  const sent: { name: string; type: string; size: number }[] = [];
-  page.on('request', (r) => {
-    if (!r.url().endsWith('/api/upload/image')) return;
-    const body = r.postDataBuffer() ?? Buffer.alloc(0);
-    const head = /filename="([^"]*)"\r\nContent-Type: ([^\r]*)/.exec(body.toString('latin1'));
-    sent.push({ name: head?.[1] ?? '', type: head?.[2] ?? '', size: body.length });
-  });
-  const stored = page.waitForResponse((r) => r.url().endsWith('/api/upload/image'));
+  let stored = upload();
   await openSheet(page, 'img');
   await pick(page, 'sheet-img-gallery', { name: 'field.png', mimeType: 'image/png', buffer: big });
+  const scaled = await stored;
   await expect(rows(page)).toHaveCount(1);
-  expect(sent[0]).toMatchObject({ name: 'field.jpg', type: 'image/jpeg' });
-  expect(sent[0]!.size).toBeLessThan(big.length);
-  const url = ((await (await stored).json()) as { data: { url: string } }).data.url;
-  const dims = await page.evaluate(async (u) => {
-    const bmp = await createImageBitmap(await (await fetch(u)).blob());
-    return [bmp.width, bmp.height];
-  }, url);
-  expect(dims).toEqual([2000, 1200]);
+  expect(scaled).toMatchObject({ origin_filename: 'field.jpg', mime: 'image/jpeg' });
+  expect(scaled.size).toBeLessThan(big.length);
+  expect(await dims(scaled.url)).toEqual([2000, 1200]);
 
   const small = await pngOf(page, 800, 600);
+  stored = upload();
   await openSheet(page, 'img');
   await pick(page, 'sheet-img-gallery', { name: 'leaf.png', mimeType: 'image/png', buffer: small });
+  const kept = await stored;
   await expect(rows(page)).toHaveCount(2);
-  expect(sent[1]).toEqual({ name: 'leaf.png', type: 'image/png', size: expect.any(Number) });
-  expect(sent[1]!.size).toBeGreaterThan(small.length);
+  expect(kept).toMatchObject({ origin_filename: 'leaf.png', mime: 'image/png', size: small.length });
+  expect(await dims(kept.url)).toEqual([800, 600]);
 });
 
 test('two attachments send files[0] and files[1]; the post waits for review and the main frame returns', async ({
@@ -193,6 +195,9 @@ test('two attachments send files[0] and files[1]; the post waits for review and 
     buffer: Buffer.from('价格表'),
   });
   await expect(rows(page)).toHaveCount(2);
+  await expect(page.getByTestId('sheet-add-file')).toHaveCount(0);
+  // The form stays in place under the fields that had the focus.
+  expect((await page.getByTestId('push-page').boundingBox())?.x).toBe(0);
   await page.screenshot({ path: '/tmp/account/publish-filled.png' });
 
   const req = page.waitForRequest((r) => r.url().endsWith('/api/gqxx/push/submit'));

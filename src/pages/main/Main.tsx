@@ -65,7 +65,8 @@ export default function Main() {
       }}
     >
       <Swiper
-        style={{ flex: '1 1 auto', width: '100%', minHeight: 0 }}
+        // Clipped rather than hidden: a focused field would otherwise scroll the pages sideways out of place.
+        style={{ flex: '1 1 auto', width: '100%', minHeight: 0, overflow: 'clip' }}
         onSwiper={(s) => (swiperRef.current = s)}
         onSlideChange={(s) => {
           if (s.activeIndex !== target.current) choose(s.activeIndex, 'swipe');

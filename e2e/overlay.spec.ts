@@ -1,0 +1,246 @@
+import type { Page } from '@playwright/test';
+import type { TestSeam } from '../src/core/app/seam.ts';
+import { backButton, expect, go, openApp, test } from './fixtures.ts';
+
+type TestWindow = Window & { tovel: TestSeam; closeLoading?: () => void };
+
+const SHOTS = '/tmp/overlay';
+const layer = (page: Page, group: string) => page.locator(`[data-toast-group="${group}"]`);
+const dialogLayer = (page: Page) => layer(page, '_dialogKey');
+const textToast = (page: Page) => page.getByTestId('text-toast');
+
+/** Opens a route without waiting for the page to be closed again. */
+async function open(page: Page, name: string) {
+  const before = await page.evaluate(() => (window as unknown as TestWindow).tovel.router.length);
+  await page.evaluate((n) => void (window as unknown as TestWindow).tovel.router.go(n), name);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as TestWindow).tovel.router.length))
+    .toBe(before + 1);
+}
+
+const current = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).tovel.router.current);
+
+/** Taps a button of the overlays section of the widget gallery. */
+async function galleryButton(page: Page, label: string) {
+  const button = page.getByTestId(`overlay-${label}`);
+  await button.scrollIntoViewIfNeeded();
+  await button.tap();
+}
+
+async function openGallery(page: Page) {
+  await go(page, '/_gallery');
+  await expect(page.getByTestId('gallery-overlays')).toBeVisible();
+}
+
+/** Waits until the dialog has finished opening (its box at full scale and opacity). */
+async function settledDialog(page: Page) {
+  const dialog = page.getByTestId('app-dialog');
+  await expect(dialog).toBeVisible();
+  await expect
+    .poll(() => dialog.evaluate((el) => getComputedStyle(el.parentElement as HTMLElement).opacity))
+    .toBe('1');
+  await expect
+    .poll(() => dialog.evaluate((el) => getComputedStyle(el.parentElement as HTMLElement).transform))
+    .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+  return dialog;
+}
+
+test.describe('overlay layer', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page);
+    await go(page, '/agree');
+  });
+
+  test('a text toast survives opening a page while a dialog closes on push and on pop', async ({ page }) => {
+    await page.evaluate(() => {
+      const { toast } = (window as unknown as TestWindow).tovel;
+      toast.showText('文字提示不随页面关闭');
+      toast.showDialog(() => '推入页面时关闭');
+    });
+    await expect(textToast(page)).toBeVisible();
+    await expect(dialogLayer(page)).toHaveCount(1);
+
+    await open(page, '/policy');
+    await expect(dialogLayer(page)).toHaveCount(0);
+    await expect(textToast(page)).toHaveText('文字提示不随页面关闭');
+
+    await page.evaluate(() => (window as unknown as TestWindow).tovel.toast.showDialog(() => '返回时关闭'));
+    await expect(dialogLayer(page)).toHaveCount(1);
+    await page.evaluate(() => (window as unknown as TestWindow).tovel.router.pop());
+    await expect(dialogLayer(page)).toHaveCount(0);
+    await expect.poll(() => current(page)).toBe('/agree');
+  });
+
+  test('the back button closes an open dialog and leaves the page', async ({ page }) => {
+    await open(page, '/policy');
+    await page.evaluate(() => (window as unknown as TestWindow).tovel.toast.showDialog(() => '返回键关闭'));
+    await expect(dialogLayer(page)).toHaveCount(1);
+    await page.waitForTimeout(300);
+    await backButton(page);
+    await expect(dialogLayer(page)).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(await current(page)).toBe('/policy');
+    // With the dialog gone the next press reaches the page.
+    await backButton(page);
+    await expect.poll(() => current(page)).toBe('/agree');
+  });
+
+  test('with the loading toast open the back button pops the page and the toast stays', async ({ page }) => {
+    await open(page, '/policy');
+    await page.evaluate(() => {
+      const w = window as unknown as TestWindow;
+      w.closeLoading = w.tovel.toast.showLoading({ text: '正在登录...' });
+    });
+    const loading = page.getByTestId('loading-toast');
+    await expect(loading).toBeVisible();
+    await backButton(page);
+    await expect.poll(() => current(page)).toBe('/agree');
+    await expect(loading).toBeVisible();
+    await expect(loading).toHaveText('正在登录...');
+    await page.evaluate(() => (window as unknown as TestWindow).closeLoading?.());
+    await expect(loading).toHaveCount(0);
+  });
+
+  test('the closing dialog shrinks and fades for 256 ms before it disappears', async ({ page }) => {
+    await openGallery(page);
+    await galleryButton(page, '错误对话框');
+    const dialog = await settledDialog(page);
+    await page.screenshot({ path: `${SHOTS}/dialog-error.png` });
+    const samples = await dialog.evaluate(
+      (el) =>
+        new Promise<{ t: number; opacity: number; scale: number }[]>((resolve) => {
+          const box = el.parentElement as HTMLElement;
+          const out: { t: number; opacity: number; scale: number }[] = [];
+          const start = performance.now();
+          (el.querySelector('[data-testid="dialog-confirm"]') as HTMLElement).click();
+          const sample = () => {
+            const t = performance.now() - start;
+            if (!box.isConnected) {
+              out.push({ t, opacity: -1, scale: -1 });
+              resolve(out);
+              return;
+            }
+            const style = getComputedStyle(box);
+            const m = new DOMMatrixReadOnly(style.transform === 'none' ? undefined : style.transform);
+            out.push({ t, opacity: Number(style.opacity), scale: m.a });
+            requestAnimationFrame(sample);
+          };
+          requestAnimationFrame(sample);
+        }),
+    );
+    const shown = samples.filter((s) => s.opacity >= 0);
+    const gone = samples.at(-1)!;
+    // Gone only after the whole reverse run, and not long after it.
+    expect(gone.t).toBeGreaterThanOrEqual(240);
+    expect(gone.t).toBeLessThan(1500);
+    // Opacity only falls, reaching 0; scale passes through the middle and ends at nothing.
+    for (let i = 1; i < shown.length; i++)
+      expect(shown[i]!.opacity).toBeLessThanOrEqual(shown[i - 1]!.opacity + 1e-6);
+    expect(shown.at(-1)!.opacity).toBeLessThan(0.05);
+    expect(shown.at(-1)!.scale).toBeLessThan(0.05);
+    expect(shown.some((s) => s.scale > 0.2 && s.scale < 0.9)).toBe(true);
+    expect(shown.some((s) => s.opacity > 0.2 && s.opacity < 0.9)).toBe(true);
+    // The late part of the run is the fade; the first 55 % of closing keeps the dialog fully opaque.
+    const early = shown.filter((s) => s.t < 256 * 0.45);
+    expect(early.length).toBeGreaterThan(0);
+    expect(early.every((s) => s.opacity > 0.99)).toBe(true);
+  });
+
+  test('a five-line message shows three lines and an ellipsis', async ({ page }) => {
+    await openGallery(page);
+    await galleryButton(page, '五行消息对话框');
+    const dialog = await settledDialog(page);
+    const message = dialog.getByTestId('dialog-message');
+    const metrics = await message.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const box = el.getBoundingClientRect();
+      // Lines drawn whole inside the message box; the clamp hides the rest.
+      const rects = [...range.getClientRects()].filter((r) => r.bottom <= box.bottom + 1);
+      const visibleLines = new Set(rects.map((r) => Math.round(r.top))).size;
+      return {
+        clamp: style.webkitLineClamp,
+        overflow: style.overflow,
+        lineHeight: parseFloat(style.lineHeight),
+        height: el.clientHeight,
+        scrollHeight: el.scrollHeight,
+        visibleLines,
+        dialogHeight: (el.closest('[data-testid="app-dialog"]') as HTMLElement).offsetHeight,
+      };
+    });
+    expect(metrics.clamp).toBe('3');
+    expect(metrics.overflow).toBe('hidden');
+    expect(metrics.visibleLines).toBe(3);
+    expect(metrics.scrollHeight).toBeGreaterThan(metrics.height);
+    expect(metrics.height / metrics.lineHeight).toBeCloseTo(3, 0);
+    expect(metrics.dialogHeight).toBe(225);
+    await page.screenshot({ path: `${SHOTS}/dialog-five-lines.png` });
+  });
+
+  test('screens of every overlay kind', async ({ page }) => {
+    await openGallery(page);
+    for (const [label, file] of [
+      ['警告对话框（带取消）', 'dialog-warning'],
+      ['成功对话框', 'dialog-success'],
+    ] as const) {
+      await galleryButton(page, label);
+      await settledDialog(page);
+      await page.screenshot({ path: `${SHOTS}/${file}.png` });
+      await page.getByTestId('dialog-confirm').tap();
+      await expect(page.getByTestId('app-dialog')).toHaveCount(0);
+    }
+
+    await galleryButton(page, '底部选择');
+    const sheet = page.getByTestId('app-sheet');
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(400);
+    const sheetBox = (await sheet.boundingBox())!;
+    expect(Math.round(sheetBox.y + sheetBox.height)).toBe(812);
+    expect(sheetBox.width).toBe(375);
+    await page.screenshot({ path: `${SHOTS}/sheet.png` });
+    // A tap on the shade above the sheet closes it.
+    await page.touchscreen.tap(187, 100);
+    await expect(sheet).toHaveCount(0);
+
+    await galleryButton(page, '文字提示');
+    await expect(textToast(page)).toBeVisible();
+    await page.waitForTimeout(400);
+    const toastBox = (await textToast(page).boundingBox())!;
+    expect(Math.abs(toastBox.x + toastBox.width / 2 - 187.5)).toBeLessThan(1);
+    await page.screenshot({ path: `${SHOTS}/text-toast.png` });
+
+    await galleryButton(page, '长文字提示');
+    await page.waitForTimeout(400);
+    const longBox = (await textToast(page).boundingBox())!;
+    expect(longBox.width).toBeLessThanOrEqual(375 - 40 + 0.5);
+    expect(longBox.height).toBeGreaterThan(30);
+    await page.screenshot({ path: `${SHOTS}/text-toast-long.png` });
+
+    await galleryButton(page, '下载进度');
+    await expect(page.getByTestId('loading-progress')).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SHOTS}/loading-toast.png` });
+    await expect(page.getByTestId('loading-toast')).toHaveText('下载中...');
+    await expect(page.getByTestId('loading-toast')).toHaveCount(0, { timeout: 6000 });
+  });
+});
+
+test.describe('dialog width', () => {
+  for (const [viewport, width] of [
+    [320, 240],
+    [800, 300],
+  ] as const) {
+    test(`on a ${viewport}-wide window the dialog is ${width} wide`, async ({ page }) => {
+      await page.setViewportSize({ width: viewport, height: 812 });
+      await openApp(page);
+      await openGallery(page);
+      await galleryButton(page, '错误对话框');
+      const dialog = await settledDialog(page);
+      const box = (await dialog.boundingBox())!;
+      expect(box.width).toBeCloseTo(width, 1);
+      // Centred on the window.
+      expect(box.x + box.width / 2).toBeCloseTo(viewport / 2, 0);
+    });
+  }
+});

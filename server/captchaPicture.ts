@@ -66,7 +66,7 @@ export function randomAnswer(length = 4): string {
 
 function glyphPaths(ch: string, cx: number, cy: number): string {
   const strokes = GLYPHS[ch] ?? [];
-  const scale = rand(4.2, 5.2);
+  const scale = rand(3.6, 4.4);
   const angle = (rand(-28, 28) * Math.PI) / 180;
   const skew = rand(-0.25, 0.25);
   const cos = Math.cos(angle);

@@ -61,7 +61,14 @@ describe('requests as sent', () => {
     const form = new FormData();
     form.append('folder', 'gqxx');
     form.append('file', new Blob(['hello'], { type: 'text/plain' }), '说明.txt');
+    const seenProgress: (number | null)[] = [];
+    const stop = loadingProgress.subscribe((f) => seenProgress.push(f));
     const res = await AppNet({ loading: false }).upload('/api/upload/file', form);
+    stop();
+    // The transfer reports fractions while it runs, and the bar is taken away when it ends.
+    expect(seenProgress.length).toBeGreaterThan(1);
+    expect(seenProgress.slice(0, -1).every((f) => f !== null && f > 0 && f <= 1)).toBe(true);
+    expect(seenProgress.at(-1)).toBeNull();
     expect(res.data).toEqual({ url: '/uploads/x' });
     const [req] = server.seen;
     expect(req?.headers['content-type']).toMatch(/^multipart\/form-data; ?boundary=/);
@@ -178,9 +185,15 @@ describe('downloads', () => {
     server.on('/uploads/seed/c.pdf', (_req, res) => {
       res.writeHead(200, { 'content-type': 'application/pdf', 'content-length': bytes.length }).end(bytes);
     });
+    const seenProgress: (number | null)[] = [];
+    const stop = loadingProgress.subscribe((f) => seenProgress.push(f));
     const res = await AppNet().download(`${server.base}/uploads/seed/c.pdf`, {
       data: { filename: '../../合同.pdf' },
     });
+    stop();
+    expect(seenProgress.length).toBeGreaterThan(1);
+    expect(seenProgress.slice(0, -1).every((f) => f !== null && f > 0 && f <= 1)).toBe(true);
+    expect(seenProgress.at(-1)).toBeNull();
     expect([res.code, res.data]).toEqual([0, { path: '/tovel/合同.pdf' }]);
     expect(server.seen[0]?.query.get('filename')).toBe('../../合同.pdf');
     expect(await (await readBlob('/tovel/合同.pdf')).text()).toBe('%PDF-1.4 contract');

@@ -166,7 +166,7 @@ export function AppRefresh<T>({
             <StateView kind={body.kind} color={color} />
           )}
         </CrossFade>
-        <div ref={footer} className={s.footer} aria-live="polite">
+        <div ref={footer} className={s.footer} aria-live="polite" data-testid="load-footer-frame">
           {showFooter && <LoadFooter state={list.footer} at={list.loadedAt} color={color} />}
         </div>
       </IonContent>

@@ -135,6 +135,26 @@ describe('groups and the deferred stack', () => {
   });
 });
 
+describe('the background of each kind', () => {
+  it.each([
+    { kind: 'loading', show: () => AppToast.showLoading({ text: 'kind' }), absorbs: true, closes: false },
+    { kind: 'sheet', show: () => AppToast.showSheet(() => 'kind'), absorbs: true, closes: true },
+    { kind: 'page', show: () => AppToast.showPage(() => 'kind'), absorbs: true, closes: false },
+    { kind: 'text', show: () => AppToast.showText('kind'), absorbs: false, closes: false },
+  ])(
+    'a $kind layer: absorbs touches $absorbs, closes on a tap $closes',
+    async ({ show, absorbs, closes }) => {
+      show();
+      await kit.run(300);
+      const barrier = screen.getByTestId('toast-barrier');
+      expect(barrier.style.pointerEvents).toBe(absorbs ? 'auto' : 'none');
+      await act(async () => barrier.click());
+      await kit.run(400);
+      expect(screen.queryByText('kind') === null).toBe(closes);
+    },
+  );
+});
+
 describe('completion', () => {
   const cases: { name: string; close: (closeFn: () => void) => void }[] = [
     { name: 'its own close function', close: (closeFn) => closeFn() },

@@ -1,6 +1,6 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { AppRouter } from '../../core/router/AppRouter.ts';
-import { ToastAnimation } from './animations.tsx';
+import { fadeLayer, ToastAnimation } from './animations.tsx';
 import { toastKeys, ToastGroup } from './groups.ts';
 import { LoadingToast } from './LoadingToast.tsx';
 import { showLayer } from './show.tsx';
@@ -69,7 +69,7 @@ export const AppToast = {
       shade: SHADE,
       complete: options?.complete,
       keepOnRouteChange: true,
-      layerFade: true,
+      layerAnimation: fadeLayer,
       contentAnimation: ToastAnimation.fade,
     });
   },
@@ -81,7 +81,7 @@ export const AppToast = {
       backBehavior: options?.backBehavior ?? 'close',
       shade: SHADE,
       complete: options?.complete,
-      layerFade: true,
+      layerAnimation: fadeLayer,
       tapDismiss: options?.tapDismiss ?? true,
       contentAnimation: ToastAnimation.elastic,
     });
@@ -93,7 +93,7 @@ export const AppToast = {
       group: ToastGroup.sheet,
       backBehavior: 'close',
       shade: SHADE,
-      layerFade: true,
+      layerAnimation: fadeLayer,
       tapDismiss: true,
       contentAnimation: ToastAnimation.sheet,
     });
@@ -105,7 +105,7 @@ export const AppToast = {
       group: ToastGroup.page,
       backBehavior: 'close',
       shade: SHADE,
-      layerFade: true,
+      layerAnimation: fadeLayer,
       contentAnimation: ToastAnimation.page,
     });
   },

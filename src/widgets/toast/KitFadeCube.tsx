@@ -5,16 +5,28 @@ import { Palette } from '../../core/theme/palette.ts';
 /** One turn of the indicator's repeating clock. */
 export const FADE_CUBE_PERIOD = 1200;
 
-/** A sine from `begin` to `end` and back over one turn, shifted by `delay` turns. */
-export function delayTween(begin: number, end: number, delay: number): (x: number) => number {
-  return (x) => begin + ((end - begin) * (Math.sin((x - delay) * 2 * Math.PI) + 1)) / 2;
+/** A sine from `begin` to `end` and back over one turn of the clock, shifted by `delay` turns. */
+export class DelayTween {
+  constructor(
+    readonly begin: number,
+    readonly end: number,
+    readonly delay: number,
+  ) {}
+
+  /** The value at clock value x (0..1). */
+  transform(x: number): number {
+    return this.begin + ((this.end - this.begin) * (Math.sin((x - this.delay) * 2 * Math.PI) + 1)) / 2;
+  }
 }
 
 const SAMPLES = 24;
 
 function fadeFrames(delay: number): Keyframe[] {
-  const f = delayTween(0, 1, delay);
-  return Array.from({ length: SAMPLES + 1 }, (_, k) => ({ offset: k / SAMPLES, opacity: f(k / SAMPLES) }));
+  const tween = new DelayTween(0, 1, delay);
+  return Array.from({ length: SAMPLES + 1 }, (_, k) => ({
+    offset: k / SAMPLES,
+    opacity: tween.transform(k / SAMPLES),
+  }));
 }
 
 function Square({ i, half, color }: { i: number; half: number; color: string }) {
@@ -36,7 +48,7 @@ function Square({ i, half, color }: { i: number; half: number; color: string }) 
         width: half,
         height: half,
         background: color,
-        opacity: delayTween(0, 1, 0.3 * i)(0),
+        opacity: new DelayTween(0, 1, 0.3 * i).transform(0),
         // Turned about the group's centre, then drawn at 1/√2 about it, so the four fit the diagonal.
         transformOrigin: '0 0',
         transform: `scale(0.7071067811865475) rotate(${i * 90}deg)`,

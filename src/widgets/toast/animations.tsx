@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { AnimationController } from './AnimationController.ts';
 import { easeOut, elasticOut, interval } from './curves.ts';
-import type { ContentAnimation } from './types.ts';
+import type { ContentAnimation, LayerAnimation } from './types.ts';
 
 interface Look {
   opacity?: number;
@@ -149,3 +149,10 @@ export const ToastAnimation: Record<'fade' | 'fadeUp' | 'elastic' | 'sheet' | 'p
     </div>
   ),
 };
+
+/** The whole layer fading in and out. */
+export const fadeLayer: LayerAnimation = (layer, controller) => (
+  <Fade controller={controller} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    {layer}
+  </Fade>
+);

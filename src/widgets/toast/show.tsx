@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AnimationController } from './AnimationController.ts';
-import { Fade } from './animations.tsx';
 import { frameClock } from './frame.ts';
 import { groupKeys, newEntryKey, ToastGroup } from './groups.ts';
 import { KeyboardSafeArea } from './KeyboardSafeArea.tsx';
@@ -118,13 +117,7 @@ export function showLayer(o: ToastOptions): CloseFn {
           onDispose={() => controller.dispose()}
         >
           <div style={{ ...fill, pointerEvents: 'none' }} data-toast-group={group}>
-            {o.layerFade ? (
-              <Fade controller={controller} style={{ ...fill, pointerEvents: 'none' }}>
-                {stack}
-              </Fade>
-            ) : (
-              stack
-            )}
+            {o.layerAnimation ? o.layerAnimation(stack, controller) : stack}
           </div>
         </ToastProxy>
       </ToastProxy>

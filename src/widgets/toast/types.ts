@@ -12,6 +12,9 @@ export type ContentAnimation = (
   close: CloseFn,
 ) => ReactNode;
 
+/** Moves the whole layer, shade and content together, with the layer's controller. */
+export type LayerAnimation = (layer: ReactNode, controller: AnimationController) => ReactNode;
+
 export interface ToastOptions {
   /** Gives the content, given the layer's close function. */
   builder: (close: CloseFn) => ReactNode;
@@ -24,8 +27,8 @@ export interface ToastOptions {
   /** Called after the layer is gone. */
   complete?: () => void;
   keepOnRouteChange?: boolean;
-  /** Fades the whole layer in and out. */
-  layerFade?: boolean;
+  /** Animation of the whole layer; none leaves it still. */
+  layerAnimation?: LayerAnimation;
   /** A touch on the background closes the layer. */
   tapDismiss?: boolean;
   contentAnimation: ContentAnimation;

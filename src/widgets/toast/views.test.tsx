@@ -4,7 +4,7 @@ import { setScreenWidth } from '../../core/app/screen.ts';
 import { AppDialog, dialogWidth, type DialogType } from './AppDialog.tsx';
 import { AppLoader } from './AppLoader.tsx';
 import { AppSheet } from './AppSheet.tsx';
-import { delayTween, KitFadeCube } from './KitFadeCube.tsx';
+import { DelayTween, KitFadeCube } from './KitFadeCube.tsx';
 import { LoadingToast } from './LoadingToast.tsx';
 import { loadingProgress } from './progress.ts';
 
@@ -176,6 +176,6 @@ describe('KitFadeCube', () => {
     [0.55, 0.3, 1],
     [0.9, 0.9, 0.5],
   ])('fades along a sine: at %s with delay %s the opacity is %s', (x, delay, opacity) => {
-    expect(delayTween(0, 1, delay)(x)).toBeCloseTo(opacity, 10);
+    expect(new DelayTween(0, 1, delay).transform(x)).toBeCloseTo(opacity, 10);
   });
 });

@@ -3,7 +3,7 @@ import { AppRouter } from '../../router/AppRouter.ts';
 import { AppStorage } from '../../provider/AppStorage.ts';
 import { AppNet } from './AppNet.ts';
 import { clearOverlays, dialogMessages, settle, setUpNet, toastTexts } from './harness.tsx';
-import { json, type Seen, type TestServer } from './testServer.ts';
+import { json, startTestServer, type Seen, type TestServer } from './testServer.ts';
 
 const REFRESH = '/api/auth/refresh_token';
 const LOGOUT_TEXT = '未登录或登录状态丢失，请重新登录';
@@ -47,6 +47,21 @@ describe('headers', () => {
     expect((await AppNet().get('/api/user/info')).code).toBe(0);
     expect(server.seen[0]?.headers['authorization']).toBe('Bearer old');
     expect(server.seen[0]?.headers['client-type']).toBe('android');
+  });
+
+  it('the token goes to our own server only, not to another host an absolute address names', async () => {
+    const other = await startTestServer();
+    try {
+      other.on('/files/app.apk', (_req, res) => json(res, { code: 0, msg: '', data: {} }));
+      protectedData('Bearer old');
+      await AppNet().get(`${other.base}/files/app.apk`);
+      await AppNet().get(`${server.base}/api/user/info`);
+      expect(other.seen[0]?.headers['authorization']).toBeUndefined();
+      expect(other.seen[0]?.headers['client-type']).toBe('android');
+      expect(server.seen[0]?.headers['authorization']).toBe('Bearer old');
+    } finally {
+      await other.close();
+    }
   });
 });
 

@@ -113,12 +113,29 @@ async function onResponse(client: AxiosInstance, res: AxiosResponse): Promise<Ax
   return refresh;
 }
 
-/** Adds "client-type" and "Authorization" to every request and renews an expired token once per answer. */
+/** The origin a request goes to; relative paths resolve against the server base URL and then the page. */
+function originOf(client: AxiosInstance, config: InternalAxiosRequestConfig): string {
+  try {
+    return new URL(client.getUri(config), new URL(apiBaseUrl() || '/', window.location.href)).origin;
+  } catch {
+    return '';
+  }
+}
+
+function apiOrigin(): string {
+  return new URL(apiBaseUrl() || '/', window.location.href).origin;
+}
+
+/**
+ * Adds "client-type" and "Authorization" to every request and renews an expired token once per answer.
+ * The token only goes to our own server: an absolute address elsewhere (an update package on a download
+ * host, a file link in a post) must not learn it.
+ */
 export function attachTokenInterceptor(client: AxiosInstance): void {
   client.interceptors.request.use((config) => {
     config.headers.set('client-type', Platform.isIOS() ? 'ios' : 'android');
     const token = AppStorage.getString(TOKEN_KEY);
-    if (token !== '') config.headers.set('Authorization', token);
+    if (token !== '' && originOf(client, config) === apiOrigin()) config.headers.set('Authorization', token);
     else config.headers.delete('Authorization');
     return config;
   });

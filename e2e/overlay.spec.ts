@@ -203,6 +203,17 @@ test.describe('overlay layer', () => {
     await page.touchscreen.tap(187, 100);
     await expect(sheet).toHaveCount(0);
 
+    await galleryButton(page, '全屏页面');
+    const pageLayer = layer(page, '_pageKey');
+    await expect(pageLayer.getByText('全屏页面')).toBeVisible();
+    await page.waitForTimeout(400);
+    const filled = (await pageLayer.getByText('全屏页面').locator('..').boundingBox())!;
+    expect([filled.x, filled.y, filled.width, filled.height]).toEqual([0, 0, 375, 812]);
+    await page.screenshot({ path: `${SHOTS}/page.png` });
+    await backButton(page);
+    await expect(pageLayer).toHaveCount(0);
+    expect(await current(page)).toBe('/_gallery');
+
     await galleryButton(page, '文字提示');
     await expect(textToast(page)).toBeVisible();
     await page.waitForTimeout(400);

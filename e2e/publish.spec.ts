@@ -3,7 +3,7 @@ import { expect, openApp, resetServer, setToken, test } from './fixtures.ts';
 import { apiToken, currentRoute, field } from './account.kit.ts';
 
 const toast = (page: Page) => page.getByTestId('text-toast');
-const rows = (page: Page) => page.getByTestId('attachment-row');
+const rows = (page: Page) => page.getByTestId('push-attachment-row');
 
 /** A picture of the given size made by the browser's own canvas, as PNG bytes. */
 async function pngOf(page: Page, width: number, height: number): Promise<Buffer> {
@@ -39,20 +39,20 @@ async function openForm(page: Page, token: string) {
     (window as unknown as { tovel: { router: { root(): void } } }).tovel.router.root(),
   );
   await page.getByTestId('main-tab-push').tap();
-  await expect(page.getByTestId('pub-type')).not.toHaveText('选择类型');
+  await expect(page.getByTestId('push-type-text')).not.toHaveText('选择类型');
 }
 
 async function fillForm(page: Page, phone = '13912345678') {
-  await field(page, 'pub-title').fill('优质红富士苹果');
-  await field(page, 'pub-content').fill('产地直供，量大从优');
-  await field(page, 'pub-firm').fill('绿野农业');
-  await field(page, 'pub-name').fill('王建国');
-  await field(page, 'pub-phone').fill(phone);
+  await field(page, 'push-title').fill('优质红富士苹果');
+  await field(page, 'push-content').fill('产地直供，量大从优');
+  await field(page, 'push-firm').fill('绿野农业');
+  await field(page, 'push-name').fill('王建国');
+  await field(page, 'push-phone').fill(phone);
 }
 
 /** Opens the attachment sheet and, for pictures and videos, the source sheet. */
 async function openSheet(page: Page, what: 'img' | 'video' | 'file') {
-  await page.getByTestId('pub-add').tap();
+  await page.getByTestId('push-add').tap();
   await page.getByTestId(`sheet-add-${what}`).tap();
 }
 
@@ -73,11 +73,11 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 test('an empty form shows only the title toast, then the title has the focus', async ({ page }) => {
-  await page.getByTestId('pub-submit').tap();
+  await page.getByTestId('push-submit').tap();
   await expect(toast(page)).toHaveText('请输入信息标题');
   await expect(page.getByText('请输入信息内容')).toHaveCount(0);
   await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
-  await expect(field(page, 'pub-title')).toBeFocused();
+  await expect(field(page, 'push-title')).toBeFocused();
 });
 
 for (const phone of ['1391234567', '23912345678']) {
@@ -85,16 +85,16 @@ for (const phone of ['1391234567', '23912345678']) {
     const sent: string[] = [];
     page.on('request', (r) => void (r.url().includes('/push/submit') && sent.push(r.url())));
     await fillForm(page, phone);
-    await page.getByTestId('pub-submit').tap();
+    await page.getByTestId('push-submit').tap();
     await expect(toast(page)).toHaveText('联系电话(手机)格式有误');
     await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
-    await expect(field(page, 'pub-phone')).toBeFocused();
+    await expect(field(page, 'push-phone')).toBeFocused();
     expect(sent).toEqual([]);
   });
 }
 
 test('letters never enter the phone field and a twelfth digit is refused', async ({ page }) => {
-  const phone = field(page, 'pub-phone');
+  const phone = field(page, 'push-phone');
   await phone.tap();
   await phone.pressSequentially('1a3b9-c 1');
   await expect(phone).toHaveValue('1391');
@@ -133,11 +133,11 @@ test('a picked picture is uploaded at once, closes the sheet and adds one row; d
   await expect(page.getByText('图片上传中...')).toBeVisible();
   await expect(rows(page)).toHaveCount(1);
   await expect(page.getByTestId('sheet-img-gallery')).toHaveCount(0);
-  await expect(rows(page).getByTestId('attachment-name')).toContainText('apple');
+  await expect(rows(page).getByTestId('push-attachment-name')).toContainText('apple');
 
   const after: string[] = [];
   page.on('request', (r) => void after.push(r.url()));
-  await rows(page).getByTestId('attachment-delete').tap();
+  await rows(page).getByTestId('push-attachment-delete').tap();
   await expect(rows(page)).toHaveCount(0);
   await page.waitForTimeout(300);
   expect(after.filter((u) => u.includes('/api/'))).toEqual([]);
@@ -201,7 +201,7 @@ test('two attachments send files[0] and files[1]; the post waits for review and 
   await page.screenshot({ path: '/tmp/account/publish-filled.png' });
 
   const req = page.waitForRequest((r) => r.url().endsWith('/api/gqxx/push/submit'));
-  await page.getByTestId('pub-submit').tap();
+  await page.getByTestId('push-submit').tap();
   const body = submitBody(await req);
   expect(body.map(([k]) => k)).toEqual([
     'type',
@@ -219,14 +219,14 @@ test('two attachments send files[0] and files[1]; the post waits for review and 
   expect(body[7]).toEqual(['files[0][filename]', 'a.png']);
   expect(body[9]).toEqual(['files[1][filename]', '报价单.txt']);
   await expect(page.getByText('提交成功，请等待审核')).toBeVisible();
-  await expect(page.getByTestId('pub-title')).toHaveValue('');
+  await expect(page.getByTestId('push-title')).toHaveValue('');
   expect(await currentRoute(page)).toBe('/main');
 });
 
 test('without attachments no "files" is sent', async ({ page }) => {
   await fillForm(page);
   const req = page.waitForRequest((r) => r.url().endsWith('/api/gqxx/push/submit'));
-  await page.getByTestId('pub-submit').tap();
+  await page.getByTestId('push-submit').tap();
   const body = submitBody(await req);
   expect(body.filter(([k]) => k.startsWith('files'))).toEqual([]);
   expect(Object.fromEntries(body)).toMatchObject({
@@ -243,9 +243,50 @@ test('a refused submission keeps everything', async ({ page }) => {
   await page.route('**/api/gqxx/push/submit', (route) =>
     route.fulfill({ json: { code: 1, msg: '请选择信息类别', data: {} } }),
   );
-  await page.getByTestId('pub-submit').tap();
+  await page.getByTestId('push-submit').tap();
   await expect(page.getByText('请选择信息类别')).toBeVisible();
-  await expect(field(page, 'pub-title')).toHaveValue('优质红富士苹果');
-  await expect(field(page, 'pub-phone')).toHaveValue('13912345678');
+  await expect(field(page, 'push-title')).toHaveValue('优质红富士苹果');
+  await expect(field(page, 'push-phone')).toHaveValue('13912345678');
   expect(await currentRoute(page)).toBe('/main');
+});
+
+test('a new kind resets the category to its first, while the category picker keeps its row', async ({
+  page,
+  request,
+}) => {
+  const form = (await (
+    await request.get('/api/gqxx/push/form', { headers: { Authorization: token } })
+  ).json()) as { data: { type_list: { type_description: string; category_list: { name: string }[] }[] } };
+  const [supply, seek] = form.data.type_list;
+  const picker = page.getByTestId('picker');
+  const choose = async (box: string, option: string) => {
+    await page.getByTestId(box).tap();
+    const row = picker.getByRole('option', { name: option, exact: true });
+    await row.click();
+    await expect(row).toHaveAttribute('aria-selected', 'true');
+    await picker.getByTestId('picker-confirm').click();
+    await expect(picker).toHaveCount(0);
+  };
+
+  await expect(page.getByTestId('push-type-text')).toHaveText(supply!.type_description);
+  await expect(page.getByTestId('push-category-text')).toHaveText(supply!.category_list[0]!.name);
+  await choose('push-category', supply!.category_list[2]!.name);
+  await expect(page.getByTestId('push-category-text')).toHaveText(supply!.category_list[2]!.name);
+
+  await choose('push-type', seek!.type_description);
+  await expect(page.getByTestId('push-type-text')).toHaveText(seek!.type_description);
+  await expect(page.getByTestId('push-category-text')).toHaveText(seek!.category_list[0]!.name);
+
+  await page.getByTestId('push-category').tap();
+  await expect(picker.getByRole('option', { selected: true })).toHaveText(seek!.category_list[2]!.name);
+  await picker.getByTestId('picker-cancel').click();
+  await expect(page.getByTestId('push-category-text')).toHaveText(seek!.category_list[0]!.name);
+
+  await fillForm(page);
+  const req = page.waitForRequest((r) => r.url().endsWith('/api/gqxx/push/submit'));
+  await page.getByTestId('push-submit').tap();
+  expect(submitBody(await req).slice(0, 2)).toEqual([
+    ['type', 'qgxx'],
+    ['category_id', expect.any(String)],
+  ]);
 });

@@ -10,7 +10,7 @@ import { ICON } from '../../../widgets/other/icons.ts';
 /** An uploaded attachment: type picture, shortened name, size, and a delete button in place of download. */
 export function AttachmentRow({ file, onDelete }: { file: FileBean; onDelete(): void }) {
   return (
-    <div data-testid="attachment-row" style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+    <div data-testid="push-attachment-row" style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
       <img
         src={App.fileIcon(file.origin_filename)}
         alt=""
@@ -27,7 +27,7 @@ export function AttachmentRow({ file, onDelete }: { file: FileBean; onDelete(): 
         }}
       >
         <span
-          data-testid="attachment-name"
+          data-testid="push-attachment-name"
           style={{
             ...w5(AppText.primary(15)),
             flex: '1 1 auto',
@@ -43,7 +43,7 @@ export function AttachmentRow({ file, onDelete }: { file: FileBean; onDelete(): 
       </div>
       <Button
         aria-label="删除附件"
-        data-testid="attachment-delete"
+        data-testid="push-attachment-delete"
         onTap={onDelete}
         child={
           <span

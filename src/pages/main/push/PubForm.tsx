@@ -52,6 +52,7 @@ function SelectBox(props: { width: number; text: string; testId: string; onTap()
           }}
         >
           <span
+            data-testid={`${props.testId}-text`}
             style={{
               ...w5(AppText.text(15)),
               overflow: 'hidden',
@@ -269,7 +270,7 @@ export function PubForm() {
       onClick={unfocusOutside}
     >
       <div
-        data-testid="pub-form"
+        data-testid="push-form"
         style={{
           ...AppBox.radiusT(w(12)),
           flex: '1 1 auto',
@@ -283,13 +284,13 @@ export function PubForm() {
           <span style={label}>信息类别:</span>
           <div style={{ flex: '1 1 auto', display: 'flex', justifyContent: 'space-between', gap: w(8) }}>
             <SelectBox
-              testId="pub-type"
+              testId="push-type"
               width={115}
               text={type.type_description || '选择类型'}
               onTap={chooseType}
             />
             <SelectBox
-              testId="pub-category"
+              testId="push-category"
               width={160}
               text={category.name || '选择类别'}
               onTap={chooseCategory}
@@ -299,7 +300,7 @@ export function PubForm() {
         <Row top={16}>
           <Input
             {...field}
-            data-testid="pub-title"
+            data-testid="push-title"
             value={title}
             onChange={setTitle}
             inputRef={titleNode}
@@ -310,7 +311,7 @@ export function PubForm() {
         <Row top={16}>
           <Input
             {...fieldStyle}
-            data-testid="pub-content"
+            data-testid="push-content"
             value={content}
             onChange={setContent}
             inputRef={contentNode}
@@ -323,7 +324,7 @@ export function PubForm() {
         <Row top={16}>
           <Input
             {...field}
-            data-testid="pub-firm"
+            data-testid="push-firm"
             value={firm}
             onChange={setFirm}
             inputRef={firmNode}
@@ -335,7 +336,7 @@ export function PubForm() {
         <Row top={16}>
           <Input
             {...field}
-            data-testid="pub-name"
+            data-testid="push-name"
             value={name}
             onChange={setName}
             inputRef={nameNode}
@@ -347,7 +348,7 @@ export function PubForm() {
         <Row top={16}>
           <Input
             {...field}
-            data-testid="pub-phone"
+            data-testid="push-phone"
             value={phone}
             onChange={setPhone}
             inputRef={phoneNode}
@@ -370,7 +371,7 @@ export function PubForm() {
               margin={`0 0 0 ${w(16)}px`}
               icon={<Icon code={ICON.attachment} size={10} color={Palette.white} />}
               onTap={addAttachment}
-              data-testid="pub-add"
+              data-testid="push-add"
             />
           </div>
           {files.length > 0 ? (
@@ -387,7 +388,7 @@ export function PubForm() {
         </Row>
       </div>
       <div style={{ background: Palette.white, padding: w(12) }}>
-        <Button type="warning" text="立即提交" width="100%" onTap={_submit} data-testid="pub-submit" />
+        <Button type="warning" text="立即提交" width="100%" onTap={_submit} data-testid="push-submit" />
       </div>
     </div>
   );

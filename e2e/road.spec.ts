@@ -1,0 +1,90 @@
+import { expect, go, openApp, resetServer, test, waitForTop } from './fixtures.ts';
+import { captchaAnswer, currentRoute, DEMO, field } from './account.kit.ts';
+
+/**
+ * The whole road of a post: sign in with a captcha, publish an offer with a picture and a file, see that it
+ * waits for review, approve it with the reviewer's command, and find it with its attachments in the listing.
+ */
+test('sign in, publish an offer with attachments, approve it, find it in "供应信息"', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await resetServer(request);
+  const title = `路测有机小米${Date.now() % 100000}`;
+
+  await openApp(page);
+  await expect.poll(() => currentRoute(page), { timeout: 6000 }).toBe('/main');
+  await page.getByTestId('main-tab-push').tap();
+  await waitForTop(page, '/login');
+
+  const key = (await page.getByTestId('captcha-box').locator('[data-key]').getAttribute('data-key')) ?? '';
+  await field(page, 'login-username').fill(DEMO.username);
+  await field(page, 'login-password').fill(DEMO.password);
+  await field(page, 'login-captcha').fill(await captchaAnswer(request, key));
+  await page.getByTestId('login-submit').tap();
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await waitForTop(page, '/main');
+
+  await page.getByTestId('main-tab-push').tap();
+  await expect(page.getByTestId('push-type-text')).toHaveText('供应信息');
+  const category = (await page.getByTestId('push-category-text').textContent()) ?? '';
+  await field(page, 'push-title').fill(title);
+  await field(page, 'push-content').fill('山西沁州黄小米，颗粒饱满，支持检测。');
+  await field(page, 'push-firm').fill('绿野农业发展');
+  await field(page, 'push-name').fill('王建国');
+  await field(page, 'push-phone').fill('13812345678');
+
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBkYGBgYAA4ZAQOmQx6QAAAAAElFTkSuQmCC',
+    'base64',
+  );
+  for (const [choice, file] of [
+    ['img', { name: 'xiaomi.png', mimeType: 'image/png', buffer: png }],
+    ['file', { name: '质检报告.txt', mimeType: 'text/plain', buffer: Buffer.from('蛋白质 9.7g/100g') }],
+  ] as const) {
+    await page.getByTestId('push-add').tap();
+    const chooser = page.waitForEvent('filechooser');
+    if (choice === 'img') {
+      await page.getByTestId('sheet-add-img').tap();
+      await page.getByTestId('sheet-img-gallery').tap();
+    } else {
+      await page.getByTestId('sheet-add-file').tap();
+    }
+    await (await chooser).setFiles(file);
+    await expect(page.getByTestId('push-attachment-name').last()).toContainText(file.name.split('.')[0]!);
+  }
+  await expect(page.getByTestId('push-attachment-row')).toHaveCount(2);
+
+  const answer = page.waitForResponse((r) => r.url().endsWith('/api/gqxx/push/submit'));
+  await page.getByTestId('push-submit').tap();
+  const submitted = (await (await answer).json()) as { code: number; data: { id: number } };
+  expect(submitted.code).toBe(0);
+  await expect(page.getByText('提交成功，请等待审核')).toBeVisible();
+  await waitForTop(page, '/main');
+
+  const listed = async () => {
+    const res = (await (await request.get('/api/gqxx/gyxx/list?page=1&limit=50')).json()) as {
+      data: { list: { title: string }[] };
+    };
+    return res.data.list.some((p) => p.title === title);
+  };
+  expect(await listed()).toBe(false);
+
+  const review = await request.post('/api/_test/review', { form: { id: String(submitted.data.id) } });
+  expect(((await review.json()) as { code: number }).code).toBe(0);
+  expect(await listed()).toBe(true);
+
+  await go(page, '/supply');
+  const tabs = page.getByTestId('market-tabs');
+  await tabs.getByRole('tab', { name: category, exact: true }).tap();
+  const card = page.getByTestId('pub-item').filter({ has: page.getByText(title, { exact: true }) });
+  await expect(card).toHaveCount(1);
+  await card.tap();
+  await waitForTop(page, '/push/detail');
+  const files = page.getByTestId('attachment-card').getByTestId('attachment-row');
+  await expect(files).toHaveCount(2);
+  await expect(files.nth(0).getByTestId('attachment-name')).toContainText('xiaomi');
+  await expect(files.nth(1).getByTestId('attachment-name')).toContainText('质检报告');
+  await page.screenshot({ path: '/tmp/account/road-detail.png' });
+});

@@ -1,0 +1,459 @@
+import type { Locator, Page, Request } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { backButton, expect, go, openApp, resetServer, setToken, test } from './fixtures.ts';
+import { apiToken, currentRoute } from './account.kit.ts';
+
+type Area = 'gyxx' | 'qgxx';
+
+const toast = (page: Page) => page.getByTestId('text-toast');
+const cards = (page: Page) => page.getByTestId('pub-item');
+const card = (page: Page, title: string) =>
+  cards(page).filter({ has: page.getByTestId('pub-title').getByText(title, { exact: true }) });
+const searchInput = (page: Page) => page.getByTestId('search-input');
+const searchButton = (page: Page) => page.getByTestId('search-button');
+const titleCard = (page: Page) => page.getByTestId('title-card');
+
+const isList = (area: Area) => (r: Request) => new URL(r.url()).pathname === `/api/gqxx/${area}/list`;
+const paramsOf = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams);
+
+/** Every list request the page makes from now on, with its query parameters. */
+function listRequests(page: Page, area: Area): Record<string, string>[] {
+  const seen: Record<string, string>[] = [];
+  page.on('request', (r) => {
+    if (isList(area)(r)) seen.push(paramsOf(r));
+  });
+  return seen;
+}
+
+async function openListing(page: Page, route: '/supply' | '/seek') {
+  await openApp(page);
+  await go(page, route);
+  await expect(cards(page).first()).toBeVisible();
+}
+
+/** Turns the field picker's wheel to the title and confirms. */
+async function pickField(page: Page, title: string) {
+  await page.getByTestId('search-field').tap();
+  const picker = page.getByTestId('picker');
+  const option = picker.getByRole('option', { name: title, exact: true });
+  await option.click();
+  // The wheel glides to the row; confirm only once it has come to rest there.
+  const wheel = picker.getByRole('listbox');
+  await expect
+    .poll(() =>
+      wheel.evaluate(
+        (el) =>
+          new Promise<string>((resolve) => {
+            const top = el.scrollTop;
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const still = el.scrollTop === top;
+                resolve(still ? (el.querySelector('[aria-selected=true]')?.textContent ?? '') : '');
+              }),
+            );
+          }),
+      ),
+    )
+    .toBe(title);
+  await picker.getByTestId('picker-confirm').click();
+  await expect(picker).toHaveCount(0);
+}
+
+/** Types into the search box as a user would, one key after another. */
+async function typeSearch(page: Page, text: string) {
+  await searchInput(page).tap();
+  await page.keyboard.type(text);
+}
+
+async function submitAndWait(page: Page, area: Area, button: Locator) {
+  const request = page.waitForRequest(isList(area));
+  await button.tap();
+  return paramsOf(await request);
+}
+
+/** The labels of the title card's rows, in order. */
+const rowLabels = (page: Page) =>
+  titleCard(page)
+    .locator('[data-row]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-row')));
+
+/** A text behind an icon-font glyph (the glyph is a private-use character in the text). */
+const glyphed = (text: string) => new RegExp(`^[\\uE000-\\uF8FF]?${text}[\\uE000-\\uF8FF]?$`);
+
+const focusedIsSearch = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'search-input');
+
+test.describe('search', () => {
+  test('a chosen field with its text goes out with the category; "重置" drops it', async ({ page }) => {
+    await openListing(page, '/supply');
+    await pickField(page, '联系电话');
+    await expect(page.getByTestId('search-field')).toHaveText(glyphed('联系电话'));
+    await typeSearch(page, '138');
+    const sent = await submitAndWait(page, 'gyxx', searchButton(page));
+    expect(sent).toEqual({ page: '1', limit: '15', category_id: '1', contact_phone: '138' });
+    await expect(searchButton(page)).toHaveText('重置');
+    await expect(cards(page).first()).toBeVisible();
+
+    const reset = await submitAndWait(page, 'gyxx', searchButton(page));
+    expect(reset).toEqual({ page: '1', limit: '15', category_id: '1' });
+    await expect(searchInput(page)).toHaveValue('');
+    await expect(searchButton(page)).toHaveText('搜索');
+  });
+
+  test('"搜索" with an empty box sends no search parameter and keeps "搜索"', async ({ page }) => {
+    await openListing(page, '/supply');
+    const sent = await submitAndWait(page, 'gyxx', searchButton(page));
+    expect(sent).toEqual({ page: '1', limit: '15', category_id: '1' });
+    await expect(searchButton(page)).toHaveText('搜索');
+  });
+
+  test('deleting the last character of a search in force resets it at once', async ({ page }) => {
+    await openListing(page, '/supply');
+    await typeSearch(page, '玉米');
+    expect(await submitAndWait(page, 'gyxx', searchButton(page))).toMatchObject({ title: '玉米' });
+    await page.keyboard.press('Backspace');
+    await expect(searchButton(page)).toHaveText('重置');
+    const request = page.waitForRequest(isList('gyxx'));
+    await page.keyboard.press('Backspace');
+    expect(paramsOf(await request)).toEqual({ page: '1', limit: '15', category_id: '1' });
+    await expect(searchButton(page)).toHaveText('搜索');
+  });
+
+  test('another field clears the box but keeps the old filter until the next submit', async ({ page }) => {
+    await openListing(page, '/supply');
+    const seen = listRequests(page, 'gyxx');
+    await pickField(page, '联系电话');
+    await typeSearch(page, '138');
+    await submitAndWait(page, 'gyxx', searchButton(page));
+    await pickField(page, '地址');
+    await expect(searchInput(page)).toHaveValue('');
+    await expect(searchButton(page)).toHaveText('重置');
+    expect(seen).toHaveLength(1);
+
+    await typeSearch(page, '寿光');
+    // The button still resets; the keyboard's action key submits the new field.
+    const request = page.waitForRequest(isList('gyxx'));
+    await page.keyboard.press('Enter');
+    expect(paramsOf(await request)).toEqual({ page: '1', limit: '15', category_id: '1', address: '寿光' });
+    await expect(searchButton(page)).toHaveText('重置');
+  });
+
+  test("switching tabs keeps the search and lists the new category's matches", async ({ page }) => {
+    await openListing(page, '/supply');
+    await typeSearch(page, '供应');
+    await submitAndWait(page, 'gyxx', searchButton(page));
+    const tab = page.getByTestId('market-tabs').getByRole('tab', { name: '果蔬生鲜' });
+    const request = page.waitForRequest(isList('gyxx'));
+    await tab.tap();
+    expect(paramsOf(await request)).toEqual({ page: '1', limit: '15', category_id: '2', title: '供应' });
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await expect(searchInput(page)).toHaveValue('供应');
+    await expect(searchButton(page)).toHaveText('重置');
+    await expect(cards(page).first()).toBeVisible();
+    for (const t of await page.getByTestId('pub-title').allTextContents()) expect(t).toContain('供应');
+  });
+
+  const kinds = [
+    { route: '/seek', area: 'qgxx', title: '求购信息', fields: ['标题', '联系人', '联系电话'], keeps: false },
+    {
+      route: '/supply',
+      area: 'gyxx',
+      title: '供应信息',
+      fields: ['标题', '联系人', '联系电话', '地址', '处理方式', '面积'],
+      keeps: true,
+    },
+  ] as const;
+  for (const k of kinds) {
+    test(`${k.route} offers ${k.fields.length} fields and ${k.keeps ? 'keeps' : 'closes'} the keyboard on submit`, async ({
+      page,
+    }) => {
+      await openListing(page, k.route);
+      await expect(page.locator('header').getByText(k.title, { exact: true })).toBeVisible();
+      await page.getByTestId('search-field').tap();
+      await expect(page.getByTestId('picker').getByRole('option')).toHaveText([...k.fields]);
+      await page.getByTestId('picker-cancel').click();
+      await expect(page.getByTestId('picker')).toHaveCount(0);
+      await typeSearch(page, '玉米');
+      expect(await focusedIsSearch(page)).toBe(true);
+      expect(await submitAndWait(page, k.area, searchButton(page))).toMatchObject({ title: '玉米' });
+      await expect(searchButton(page)).toHaveText('重置');
+      expect(await focusedIsSearch(page)).toBe(k.keeps);
+    });
+  }
+});
+
+test.describe('cards and favourites', () => {
+  test.afterEach(async ({ request }) => resetServer(request));
+
+  test('the publisher line is built from its three parts', async ({ page }) => {
+    await openListing(page, '/supply');
+    await expect(card(page, '纯度100%压榨一级花生油，批量供应').getByTestId('pub-publisher')).toHaveText(
+      '发布者: 刘场长',
+    );
+    await page.getByTestId('market-tabs').getByRole('tab', { name: '果蔬生鲜' }).tap();
+    await expect(card(page, '洛川红富士苹果冷库货源').getByTestId('pub-publisher')).toHaveText(
+      ', 联系人: 李秀英',
+    );
+    await expect(card(page, '洛川红富士苹果冷库货源').getByTestId('pub-description')).toHaveCount(0);
+  });
+
+  test('without a token the pill opens the login page and sends nothing', async ({ page }) => {
+    await openListing(page, '/supply');
+    const writes: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/collect/')) writes.push(r.url());
+    });
+    await cards(page).first().getByTestId('pub-collect').tap();
+    await expect.poll(() => currentRoute(page)).toBe('/login');
+    expect(writes).toEqual([]);
+  });
+
+  test('with a token the pill says "收藏成功" and then "取消成功"', async ({ page, request }) => {
+    const token = await apiToken(request);
+    await openApp(page);
+    await setToken(page, token);
+    await go(page, '/supply');
+    const pill = cards(page).first().getByTestId('pub-collect');
+    await expect(pill).toHaveText(glyphed('收藏'));
+    await pill.tap();
+    await expect(toast(page)).toHaveText('收藏成功');
+    await expect(pill).toHaveText(glyphed('已收藏'));
+    await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+    await pill.tap();
+    await expect(toast(page)).toHaveText('取消成功');
+    await expect(pill).toHaveText(glyphed('收藏'));
+    await expect.poll(() => currentRoute(page)).toBe('/supply');
+  });
+});
+
+test.describe('detail', () => {
+  test.afterEach(async ({ request }) => resetServer(request));
+
+  test('rows follow their conditions, whatever the kind', async ({ page }) => {
+    await openListing(page, '/supply');
+    await cards(page).first().tap();
+    await expect(titleCard(page).getByTestId('post-title')).toHaveText(
+      '供应东北烘干二等黄玉米1500吨，水分14%以内',
+    );
+    expect(await rowLabels(page)).toEqual([
+      '分类:',
+      '联系人:',
+      '联系电话:',
+      '地址:',
+      '处理方式:',
+      '面积:',
+      '发布者:',
+      '发布企业:',
+      '发布时间:',
+    ]);
+    await expect(titleCard(page).getByTestId('row-area')).toHaveText('面积:3000亩');
+
+    // The next post has a way of handling but no area: "面积:" stays, empty.
+    await page.getByTestId('neighbour-next').tap();
+    await expect(titleCard(page).getByTestId('post-title')).toHaveText('纯度100%压榨一级花生油，批量供应');
+    expect(await rowLabels(page)).toEqual([
+      '分类:',
+      '联系电话:',
+      '处理方式:',
+      '面积:',
+      '发布者:',
+      '发布时间:',
+    ]);
+    await expect(titleCard(page).getByTestId('row-area').locator('[data-part=value]')).toHaveText('');
+
+    // An area without a way of handling shows neither.
+    await page.getByTestId('detail-back').tap();
+    await page.getByTestId('market-tabs').getByRole('tab', { name: '土地流转' }).tap();
+    await card(page, '转让村东连片水浇地').tap();
+    await expect(titleCard(page).getByTestId('post-title')).toHaveText('转让村东连片水浇地');
+    expect(await rowLabels(page)).toEqual(['分类:', '联系电话:', '发布时间:']);
+  });
+
+  test('a purchase request has its own header and the same rows', async ({ page }) => {
+    await openListing(page, '/seek');
+    await cards(page).first().tap();
+    const detail = page.getByTestId('detail-page');
+    await expect(detail.getByText('求购信息', { exact: true })).toBeVisible();
+    expect(await rowLabels(page)).toEqual([
+      '分类:',
+      '联系人:',
+      '联系电话:',
+      '地址:',
+      '处理方式:',
+      '面积:',
+      '发布者:',
+      '发布企业:',
+      '发布时间:',
+    ]);
+  });
+
+  test('neighbours appear once the detail has arrived and move the page in place', async ({ page }) => {
+    await openListing(page, '/supply');
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    await page.route('**/api/gqxx/gyxx/detail?*', async (route) => {
+      await gate;
+      await route.continue();
+    });
+    await cards(page).first().tap();
+    await expect(titleCard(page).getByTestId('post-title')).toHaveText(
+      '供应东北烘干二等黄玉米1500吨，水分14%以内',
+    );
+    await expect(page.getByTestId('attachment-card')).toHaveAttribute('data-state', 'loading');
+    await expect(page.getByTestId('neighbour-next')).toHaveCount(0);
+    await expect(page.getByTestId('neighbour-prev')).toHaveCount(0);
+    release();
+    await expect(page.getByTestId('neighbour-next')).toHaveText('下一篇:纯度100%压榨一级花生油，批量供应');
+    await expect(page.getByTestId('neighbour-prev')).toHaveCount(0);
+    await expect(page.getByTestId('attachment-row')).toHaveCount(5);
+
+    const depth = await page.evaluate(
+      () => (window as unknown as { tovel: { router: { length: number } } }).tovel.router.length,
+    );
+    await page.getByTestId('neighbour-next').tap();
+    await expect(titleCard(page).getByTestId('post-title')).toHaveText('纯度100%压榨一级花生油，批量供应');
+    await expect(page.getByTestId('neighbour-prev')).toHaveText(
+      '上一篇:供应东北烘干二等黄玉米1500吨，水分14%以内',
+    );
+    await expect(page.getByTestId('attachment-card')).toHaveAttribute('data-state', 'empty');
+    await expect(page.getByTestId('attachment-card')).toContainText('暂无数据');
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { tovel: { router: { length: number } } }).tovel.router.length,
+      ),
+    ).toBe(depth);
+  });
+
+  test('the back arrow hands the favourite state to the list card', async ({ page, request }) => {
+    const token = await apiToken(request);
+    await openApp(page);
+    await setToken(page, token);
+    await go(page, '/supply');
+    const first = cards(page).first();
+    await expect(first.getByTestId('pub-collect')).toHaveText(glyphed('收藏'));
+    await first.tap();
+    const button = titleCard(page).getByTestId('collect');
+    await expect(button).toHaveText(glyphed('收藏'));
+    await button.tap();
+    await expect(toast(page)).toHaveText('收藏成功');
+    await expect(button).toHaveText(glyphed('已收藏'));
+    await page.getByTestId('detail-back').tap();
+    await expect.poll(() => currentRoute(page)).toBe('/supply');
+    await expect(first.getByTestId('pub-collect')).toHaveText(glyphed('已收藏'));
+  });
+
+  test('adding and removing on the detail page hands back "collect" false', async ({ page, request }) => {
+    const token = await apiToken(request);
+    await openApp(page);
+    await setToken(page, token);
+    await go(page, '/supply');
+    const first = cards(page).first();
+    await first.getByTestId('pub-collect').tap();
+    await expect(first.getByTestId('pub-collect')).toHaveText(glyphed('已收藏'));
+    await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+    await first.tap();
+    const button = titleCard(page).getByTestId('collect');
+    await expect(button).toHaveText(glyphed('已收藏'));
+    await button.tap();
+    await expect(toast(page)).toHaveText('取消成功');
+    await expect(button).toHaveText(glyphed('收藏'));
+    await page.getByTestId('detail-back').tap();
+    await expect(first.getByTestId('pub-collect')).toHaveText(glyphed('收藏'));
+  });
+
+  test('without a token the favourite button opens the login page each time and sends nothing', async ({
+    page,
+  }) => {
+    await openListing(page, '/supply');
+    const writes: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/collect/')) writes.push(r.url());
+    });
+    await cards(page).first().tap();
+    for (let i = 0; i < 2; i++) {
+      await titleCard(page).getByTestId('collect').tap();
+      await expect.poll(() => currentRoute(page)).toBe('/login');
+      await backButton(page);
+      await expect.poll(() => currentRoute(page)).toBe('/push/detail');
+    }
+    expect(writes).toEqual([]);
+  });
+
+  test('the phone sheet copies the number; the address row copies the address', async ({ page }) => {
+    await openListing(page, '/supply');
+    await cards(page).first().tap();
+    await titleCard(page).getByTestId('row-phone').tap();
+    const sheet = page.getByTestId('app-sheet');
+    await expect(sheet.getByTestId('sheet-title')).toHaveText('13812345678');
+    await expect(sheet.getByTestId('phone-拨打')).toBeVisible();
+    await sheet.getByTestId('phone-复制').tap();
+    await expect(toast(page)).toHaveText('复制成功');
+    await expect(page.getByTestId('app-sheet')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+    await titleCard(page).getByTestId('row-address').tap();
+    await expect(toast(page)).toHaveText('复制成功');
+  });
+
+  test('downloading an attachment saves it under a safe name and opens it', async ({ page, request }) => {
+    await openListing(page, '/supply');
+    await cards(page).first().tap();
+    const row = page.getByTestId('attachment-row').first();
+    const name = Array.from('2024年秋季玉米收购价格表（含水分扣价与运费标准）.xls');
+    await expect(row.getByTestId('attachment-name')).toHaveText(
+      `${name.slice(0, 16).join('')}...${name.slice(-8).join('')}`,
+    );
+    await expect(row.getByTestId('attachment-icon')).toHaveAttribute('src', 'assets/imgs/files/ic_excel.png');
+    const download = page.waitForEvent('download');
+    await row.getByTestId('attachment-download').tap();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^[0-9a-f]{8}-corn-price-2024\.xls$/);
+    const saved = readFileSync(await file.path());
+    const original = await (await request.get('/uploads/seed/corn-price-2024.xls')).body();
+    expect(saved.equals(original)).toBe(true);
+  });
+});
+
+test.describe('refusals and broken answers', () => {
+  test('a refused tab load shows "暂无数据" after the error dialog', async ({ page }) => {
+    await page.route('**/api/gqxx/gyxx/category', (route) =>
+      route.fulfill({ json: { code: 1, msg: '服务器繁忙，请稍后再试', data: {} } }),
+    );
+    await openApp(page);
+    await go(page, '/supply');
+    await expect(page.getByText('服务器繁忙，请稍后再试')).toBeVisible();
+    await expect(page.getByTestId('supply-page').getByText('暂无数据')).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+  });
+
+  test('an undecodable tab list shows "加载失败，请稍后再试"', async ({ page }) => {
+    await page.route('**/api/gqxx/qgxx/category', (route) =>
+      route.fulfill({ json: { code: 0, msg: '', data: { list: [{ category_id: 7 }] } } }),
+    );
+    await openApp(page);
+    await go(page, '/seek');
+    await expect(page.getByTestId('seek-page').getByText('加载失败，请稍后再试')).toBeVisible();
+  });
+
+  test('an undecodable detail keeps the listed post and fails only the attachments', async ({ page }) => {
+    await openListing(page, '/supply');
+    await page.route('**/api/gqxx/gyxx/detail?*', (route) =>
+      route.fulfill({ json: { code: 0, msg: '', data: { detail: { id: 1, title: 'x' } } } }),
+    );
+    await cards(page).first().tap();
+    await expect(page.getByTestId('attachment-card')).toContainText('加载失败，请稍后再试');
+    await expect(titleCard(page).getByTestId('post-title')).toHaveText(
+      '供应东北烘干二等黄玉米1500吨，水分14%以内',
+    );
+  });
+
+  test('a refused detail keeps the listed post with its own attachments', async ({ page }) => {
+    await openListing(page, '/supply');
+    await page.route('**/api/gqxx/gyxx/detail?*', (route) =>
+      route.fulfill({ json: { code: 2, msg: '信息不存在或已下架', data: {} } }),
+    );
+    await cards(page).first().tap();
+    await expect(page.getByText('信息不存在或已下架')).toBeVisible();
+    await expect(page.getByTestId('attachment-row')).toHaveCount(5);
+    await expect(page.getByTestId('neighbour-next')).toHaveCount(0);
+  });
+});

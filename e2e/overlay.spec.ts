@@ -220,6 +220,12 @@ test.describe('overlay layer', () => {
     const toastBox = (await textToast(page).boundingBox())!;
     expect(Math.abs(toastBox.x + toastBox.width / 2 - 187.5)).toBeLessThan(1);
     await page.screenshot({ path: `${SHOTS}/text-toast.png` });
+    // Touches on the toast, and around it, go to the page beneath.
+    const hit = await page.evaluate(
+      ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="toast-host"]'),
+      { x: toastBox.x + toastBox.width / 2, y: toastBox.y + toastBox.height / 2 },
+    );
+    expect(hit).toBe(false);
 
     await galleryButton(page, '长文字提示');
     await page.waitForTimeout(400);
@@ -232,6 +238,19 @@ test.describe('overlay layer', () => {
     await expect(page.getByTestId('loading-progress')).toBeVisible();
     await page.waitForTimeout(600);
     await page.screenshot({ path: `${SHOTS}/loading-toast.png` });
+    // The four squares fade on one repeating 1200 ms clock, each 0.3 of a turn after the one before.
+    const cube = await page
+      .getByTestId('loading-toast')
+      .getByTestId('fade-cube')
+      .evaluate((el) =>
+        [...el.querySelectorAll<HTMLElement>(':scope > div > div')].map((sq) => {
+          const anim = sq.getAnimations()[0];
+          const timing = anim?.effect?.getComputedTiming();
+          return { duration: timing?.duration, iterations: timing?.iterations, running: anim?.playState };
+        }),
+      );
+    expect(cube).toEqual(Array(4).fill({ duration: 1200, iterations: Infinity, running: 'running' }));
+
     await expect(page.getByTestId('loading-toast')).toHaveText('下载中...');
     await expect(page.getByTestId('loading-toast')).toHaveCount(0, { timeout: 6000 });
   });

@@ -68,7 +68,10 @@ describe('text toasts', () => {
     await kit.run(300);
     const barrier = screen.getByTestId('toast-barrier');
     expect(barrier.style.pointerEvents).toBe('none');
-    expect(screen.getByText('hello').closest('[inert]')).not.toBeNull();
+    // Touches on the toast itself reach the page too.
+    const inert = screen.getByText('hello').closest('[class*="inert"]');
+    expect(inert).not.toBeNull();
+    expect(inert?.contains(screen.getByTestId('toast-barrier'))).toBe(false);
     new ToastRouter().onPush(
       { id: 2, name: '/news', args: undefined },
       { id: 1, name: '/main', args: undefined },

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AnimationController } from './AnimationController.ts';
+import css from './layer.module.css';
 import { frameClock } from './frame.ts';
 import { groupKeys, newEntryKey, ToastGroup } from './groups.ts';
 import { KeyboardSafeArea } from './KeyboardSafeArea.tsx';
@@ -101,7 +102,7 @@ export function showLayer(o: ToastOptions): CloseFn {
       {o.shade && o.shade !== 'transparent' ? (
         <div style={{ ...fill, background: o.shade, pointerEvents: 'none' }} />
       ) : null}
-      <div inert={o.contentInert} style={{ ...fill, pointerEvents: 'none' }}>
+      <div className={o.contentInert ? css.inert : undefined} style={{ ...fill, pointerEvents: 'none' }}>
         {o.contentAnimation(o.builder(dismissHandle), controller, dismissHandle)}
       </div>
     </div>

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, go, openApp, resetServer, setToken, test, waitForTop } from './fixtures.ts';
+import { expect, go, openApp, setToken, test, waitForTop } from './fixtures.ts';
 import { apiToken } from './account.kit.ts';
 
 const LOGOUT_TEXT = '未登录或登录状态丢失，请重新登录';
@@ -13,9 +13,7 @@ const storedToken = (page: Page) =>
 const routeCount = (page: Page) => page.evaluate(() => (window as unknown as SeamWindow).tovel.router.length);
 const pathOf = (r: Request) => new URL(r.url()).pathname;
 
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
+// No reset here: these tests change no seed data, and a reset would end the tokens of tests running beside them.
 
 test('a refused refresh on a pushed page signs out and returns to the main frame with the note', async ({
   page,
@@ -60,6 +58,11 @@ test('an expired token is renewed by the server and the request repeated, withou
   page.on('request', (r) => {
     if (pathOf(r) === '/api/gqxx/push/form') forms.push(r.headers()['authorization']);
   });
+  const formCodes: number[] = [];
+  page.on('response', async (r) => {
+    if (pathOf(r.request()) === '/api/gqxx/push/form')
+      formCodes.push(((await r.json()) as { code: number }).code);
+  });
   const refreshed = page.waitForResponse((r) => pathOf(r.request()) === '/api/auth/refresh_token');
   await page.getByTestId('main-tab-push').tap();
   expect(((await (await refreshed).json()) as { code: number }).code).toBe(0);
@@ -68,7 +71,8 @@ test('an expired token is renewed by the server and the request repeated, withou
   const renewed = await storedToken(page);
   expect(renewed).toMatch(/^Bearer \S{20,}$/);
   await expect.poll(() => forms).toEqual([token, renewed]);
-  await expect(page.getByTestId('pub-form')).toBeVisible();
+  // The repeated request is the one the form gets, and the server took it.
+  await expect.poll(() => formCodes).toEqual([3, 0]);
   await page.screenshot({ path: '/tmp/net/renewed.png' });
   await expect(page.getByTestId('text-toast')).toHaveCount(0);
   await expect(page.getByTestId('app-dialog')).toHaveCount(0);

@@ -204,3 +204,252 @@ test.describe('paged list', () => {
     await page.screenshot({ path: `${SHOTS}/list-loading.png` });
   });
 });
+
+test.describe('picker', () => {
+  const chosen = (column: Locator) => column.locator('[role="option"][aria-selected="true"]');
+  const scrollTop = (column: Locator) => column.evaluate((el) => el.scrollTop);
+
+  /** Turns a wheel by touch: a slow drag of `rows` rows up (positive) or down, then the finger lifts. */
+  async function turn(page: Page, column: Locator, rows: number) {
+    const b = await box(column);
+    const f = await Finger.on(page);
+    const x = b.x + b.width / 2;
+    const y = b.y + b.height / 2;
+    await f.down(x, y);
+    await f.drag(x, y, y - rows * 36, 4);
+    await page.waitForTimeout(50);
+    await f.up();
+  }
+
+  test('opens at the selection, a wheel turned by touch changes the choice, and "确定" hands it over', async ({
+    page,
+  }) => {
+    const section = await openGallery(page, 'widgets-picker');
+    const button = section.getByTestId('wp-field');
+    await expect(button).toContainText('联系人');
+    await button.click();
+    const sheet = page.getByTestId('picker');
+    await expect(sheet).toHaveAttribute('data-settled', 'true');
+    const column = sheet.getByTestId('picker-column-0');
+    await expect(chosen(column)).toHaveText('联系人');
+    await expect(chosen(column).locator('[data-face]')).toHaveCSS('color', 'rgb(50, 197, 135)');
+    await expect.poll(() => scrollTop(column)).toBe(36);
+    await page.screenshot({ path: `${SHOTS}/picker-one.png` });
+
+    await turn(page, column, 1);
+    await expect(chosen(column)).toHaveText('联系电话');
+    await expect.poll(() => scrollTop(column)).toBe(72);
+    await sheet.getByTestId('picker-confirm').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(button).toContainText('联系电话');
+  });
+
+  test('"取消" closes without a choice, and the next opening starts where the wheel was turned to', async ({
+    page,
+  }) => {
+    const section = await openGallery(page, 'widgets-picker');
+    const button = section.getByTestId('wp-field');
+    await button.click();
+    const sheet = page.getByTestId('picker');
+    await expect(sheet).toHaveAttribute('data-settled', 'true');
+    const column = sheet.getByTestId('picker-column-0');
+    await expect(chosen(column)).toHaveText('联系人');
+    await turn(page, column, -1);
+    await expect(chosen(column)).toHaveText('标题');
+    await sheet.getByTestId('picker-cancel').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(button).toContainText('联系人');
+
+    await button.click();
+    await expect(page.getByTestId('picker')).toHaveAttribute('data-settled', 'true');
+    await expect(chosen(page.getByTestId('picker-column-0'))).toHaveText('标题');
+    // A tap outside the sheet closes it the same way.
+    await page.mouse.click(187, 100);
+    await expect(page.getByTestId('picker')).toHaveCount(0);
+    await expect(button).toContainText('联系人');
+  });
+
+  test('the back button closes the sheet and leaves the page where it is', async ({ page }) => {
+    const section = await openGallery(page, 'widgets-picker');
+    await section.getByTestId('wp-field').click();
+    await expect(page.getByTestId('picker')).toBeVisible();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.getByTestId('picker')).toHaveCount(0);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { tovel: { router: { current: string } } }).tovel.router.current,
+      ),
+    ).toBe('/_gallery');
+  });
+
+  test('two columns: changing the province puts the city back on its first row', async ({ page }) => {
+    const section = await openGallery(page, 'widgets-picker');
+    await section.getByTestId('wp-area').click();
+    const sheet = page.getByTestId('picker');
+    await expect(sheet).toHaveAttribute('data-settled', 'true');
+    await expect(sheet).toContainText('选择所在地区');
+    const provinces = sheet.getByTestId('picker-column-0');
+    const cities = sheet.getByTestId('picker-column-1');
+    await expect(chosen(provinces)).toHaveText('山东省');
+    await turn(page, cities, 2);
+    await expect(chosen(cities)).toHaveText('烟台市');
+    await page.screenshot({ path: `${SHOTS}/picker-two.png` });
+    await turn(page, provinces, 1);
+    await expect(chosen(provinces)).toHaveText('河南省');
+    await expect(chosen(cities)).toHaveText('郑州市');
+    await expect.poll(() => scrollTop(cities)).toBe(0);
+    await expect(cities.locator('[role="option"]')).toHaveText(['郑州市', '洛阳市', '开封市', '南阳市']);
+    await sheet.getByTestId('picker-confirm').click();
+    await expect(section.getByTestId('wp-area')).toContainText('河南省 郑州市');
+  });
+});
+
+test.describe('input', () => {
+  test('filters typed and pasted text, hides a password behind "*", and keeps copy out of it', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const section = await openGallery(page, 'widgets-input');
+    const name = section.getByTestId('wi-name');
+    await name.click();
+    await page.evaluate(() => navigator.clipboard.writeText('ab-12 c'));
+    await page.keyboard.press('Control+V');
+    await expect(name).toHaveValue('ab12c');
+    await page.keyboard.type('.xyz-ABCDEFGHIJK');
+    await expect(name).toHaveValue('ab12c.xyzABCDEFG');
+    await expect(section.getByTestId('wi-echo')).toContainText('ab12c.xyzABCDEFG');
+
+    const phone = section.getByTestId('wi-phone');
+    await phone.click();
+    await page.keyboard.type('138-0013 8000x99');
+    await expect(phone).toHaveValue('13800138000');
+
+    const password = section.getByTestId('wi-password');
+    await password.click();
+    await page.keyboard.type('secret12');
+    await expect(password).toHaveAttribute('type', 'password');
+    await expect(password).toHaveCSS('font-family', /tovel-mask/);
+    await page.evaluate(() => navigator.clipboard.writeText('unchanged'));
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Control+C');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('unchanged');
+    await password.screenshot({ path: `${SHOTS}/input-password.png` });
+    await page.screenshot({ path: `${SHOTS}/input-form.png` });
+
+    // The suffix shows the password; the action key runs the field's completion.
+    await section.getByTestId('wi-password-box').locator('[role="button"]').click();
+    await expect(password).toHaveAttribute('type', 'text');
+    await expect(password).toHaveValue('secret12');
+    await password.press('Enter');
+    await expect(section.getByTestId('wi-echo')).toContainText('已提交：ab12c.xyzABCDEFG');
+  });
+
+  test('the box: full width, 12 inside without side views, none beside them', async ({ page }) => {
+    const section = await openGallery(page, 'widgets-input');
+    const pads = async (id: string) =>
+      section.getByTestId(`${id}-box`).evaluate((el) => {
+        const cs = getComputedStyle(el);
+        return [cs.paddingLeft, cs.paddingRight, cs.backgroundColor, cs.overflow];
+      });
+    expect(await pads('wi-phone')).toEqual(['12px', '12px', 'rgb(249, 249, 249)', 'hidden']);
+    expect(await pads('wi-name')).toEqual(['0px', '12px', 'rgb(249, 249, 249)', 'hidden']);
+    expect(await pads('wi-search')).toEqual(['0px', '0px', 'rgb(249, 249, 249)', 'hidden']);
+    const content = section.getByTestId('wi-content');
+    await expect(content).toHaveAttribute('rows', '6');
+    const b = await box(section.getByTestId('wi-phone-box'));
+    expect(b.width).toBe(375 - 24);
+    expect(b.height).toBe(48);
+  });
+});
+
+test.describe('tab bars and ticker', () => {
+  test('the fill indicator sits 1 inside the chosen tab and follows a tap; the line is 30 long under its label', async ({
+    page,
+  }) => {
+    const section = await openGallery(page, 'widgets-tabs');
+    const fill = section.getByTestId('wt-fill');
+    const indicator = fill.locator('[aria-hidden="true"]').last();
+    const chosenTab = () => fill.locator('[role="tab"][aria-selected="true"]');
+    const inside = async () => {
+      const t = await box(chosenTab());
+      const i = await box(indicator);
+      return [i.x - t.x, i.y - t.y, t.x + t.width - (i.x + i.width), t.y + t.height - (i.y + i.height)].map(
+        (n) => Math.round(n * 2) / 2,
+      );
+    };
+    await expect.poll(inside).toEqual([1, 1, 1, 1]);
+    await expect(indicator).toHaveCSS('background-color', 'rgb(50, 197, 135)');
+    await expect(indicator).toHaveCSS('border-radius', '4px');
+    await fill.getByRole('tab', { name: '粮油' }).click();
+    await expect(chosenTab()).toHaveText('粮油');
+    await expect.poll(inside).toEqual([1, 1, 1, 1]);
+    // A tab far to the right is scrolled into the middle of the bar.
+    await fill.getByRole('tab', { name: '中药材' }).click();
+    await expect.poll(() => fill.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+    await expect.poll(inside).toEqual([1, 1, 1, 1]);
+
+    const line = section.getByTestId('wt-line');
+    const mark = line.locator('[aria-hidden="true"]').last();
+    await line.getByRole('tab', { name: '求购信息' }).click();
+    const label = await box(line.getByText('求购信息'));
+    await expect.poll(async () => Math.round((await box(mark)).width)).toBe(30);
+    const m = await box(mark);
+    const tabBox = await box(line.getByRole('tab', { name: '求购信息' }));
+    expect(Math.abs(m.x + m.width / 2 - (label.x + label.width / 2))).toBeLessThan(1);
+    expect(Math.abs(m.y + m.height - (tabBox.y + tabBox.height))).toBeLessThan(0.5);
+    expect(Math.round(m.height)).toBe(3);
+    await section.screenshot({ path: `${SHOTS}/tabs.png` });
+  });
+
+  test('the ticker moves to the next headline every 3 s and a tap reports the one shown', async ({
+    page,
+  }) => {
+    const section = await openGallery(page, 'widgets-tabs');
+    const ticker = section.getByTestId('wt-marquee');
+    await expect(ticker).toHaveAttribute('data-index', '0');
+    await expect(ticker).toHaveAttribute('data-index', '1', { timeout: 4000 });
+    await expect(ticker).toContainText('数字化果蔬产地仓');
+    await page.waitForTimeout(1200);
+    await ticker.screenshot({ path: `${SHOTS}/marquee.png` });
+    await ticker.click();
+    await expect(section.getByTestId('wt-tapped')).toHaveText('点击了第 2 条');
+    await expect(ticker).toHaveAttribute('data-index', '2', { timeout: 4000 });
+    await expect(ticker).toHaveAttribute('data-index', '0', { timeout: 4000 });
+  });
+});
+
+test.describe('html content', () => {
+  test('paragraphs, a sideways-scrolling table, a loaded picture and an inert link', async ({ page }) => {
+    const section = await openGallery(page, 'widgets-html');
+    const article = section.getByTestId('wh-article');
+    const area = article.locator('table').locator('xpath=..');
+    const sizes = await area.evaluate((el) => ({
+      scroll: el.scrollWidth,
+      client: el.clientWidth,
+      overflow: getComputedStyle(el).overflowX,
+    }));
+    expect(sizes.overflow).toBe('auto');
+    expect(sizes.scroll).toBeGreaterThan(sizes.client);
+    await expect(article.locator('p').first()).toHaveCSS('margin-top', '0px');
+    await expect(article.locator('p').first()).toHaveCSS('padding-left', '6px');
+    // A hairline in the line colour on every side (Chromium draws widths under 1px as 1px).
+    const td = article.locator('td').first();
+    for (const side of ['top', 'right', 'bottom', 'left']) {
+      await expect(td).toHaveCSS(`border-${side}-style`, 'solid');
+      await expect(td).toHaveCSS(`border-${side}-color`, 'rgb(225, 225, 225)');
+    }
+    await expect(article.locator('img').first()).toHaveJSProperty('complete', true);
+    expect(
+      await article
+        .locator('img')
+        .first()
+        .evaluate((i: HTMLImageElement) => i.naturalWidth),
+    ).toBeGreaterThan(0);
+    const before = page.url();
+    await article.getByText('市场行情').click();
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(before);
+    await section.screenshot({ path: `${SHOTS}/html.png` });
+  });
+});

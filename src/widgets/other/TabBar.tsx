@@ -78,7 +78,12 @@ export function TabBar({
         w(LINE_LENGTH),
       );
       el.className = [s.indicator, animate && placed.current ? '' : s.still].join(' ');
-      Object.assign(el.style, indicatorStyle(box), { display: '' });
+      for (const [key, value] of Object.entries({ ...indicatorStyle(box), display: '' })) {
+        el.style.setProperty(
+          key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`),
+          typeof value === 'number' ? `${value}px` : String(value),
+        );
+      }
       placed.current = true;
       // The chosen tab goes to the middle of the bar, as far as the row allows.
       const middle = tab.offsetLeft + tab.offsetWidth / 2 - barEl.clientWidth / 2;

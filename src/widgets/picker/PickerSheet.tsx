@@ -31,6 +31,8 @@ const defaults = () => ({
 function PickerSheet({ picker, onClosed }: { picker: Picker<unknown>; onClosed: () => void }) {
   const o = { ...defaults(), ...stripUndefined(picker.options) };
   const [phase, setPhase] = useState<'entering' | 'open' | 'closing'>('entering');
+  // Whether the sheet has come to rest after rising (tests and assistive tools wait for it).
+  const [settled, setSettled] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // One jump token per column, created once: a column jumps to its first row when an earlier one changes.
   const [jumps, setJumps] = useState(() => picker.selection.map(() => 0));
@@ -100,14 +102,23 @@ function PickerSheet({ picker, onClosed }: { picker: Picker<unknown>; onClosed: 
     ' ',
   );
   return (
-    <div className={layerClass} data-testid="picker">
+    <div className={layerClass} data-testid="picker" data-settled={settled}>
       <button
         type="button"
         className={s.barrier}
         aria-label={o.cancelText ?? '取消'}
         onClick={() => close(false)}
       />
-      <div ref={sheet} className={s.sheet} role="dialog" aria-modal="true" aria-label={o.title || undefined}>
+      <div
+        ref={sheet}
+        className={s.sheet}
+        role="dialog"
+        aria-modal="true"
+        aria-label={o.title || undefined}
+        onTransitionEnd={(e) => {
+          if (e.target === e.currentTarget && phase === 'open') setSettled(true);
+        }}
+      >
         <div
           className={s.head}
           onTouchStart={onTouchStart}

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DecodeError } from '../../bean/decode.ts';
-import { FileBean, PageBean, TabBean } from '../../bean/index.ts';
+import { FileBean, PageBean, TabBean, TimeFormat } from '../../bean/index.ts';
+import { AppDate } from '../../../tools/AppDate.ts';
 import { AppApi } from './AppApi.ts';
 import { clearOverlays, dialogMessages, settle, setUpNet } from './harness.tsx';
 import { NetLoading } from './NetLoading.ts';
@@ -56,6 +57,18 @@ describe('shared records', () => {
   it('a page defaults every field to ""', () => {
     expect(PageBean.fromJson({ title: '协议' })).toEqual(new PageBean('协议', '', '', ''));
     expect(() => PageBean.fromJson({ content: 5 })).toThrow(DecodeError);
+  });
+
+  it.each([
+    ['minute', '2024-03-05 14:07'],
+    ['listDay', '03-05'],
+    ['date', '2024-03-05'],
+    ['version', '2024年03月05日 14:07'],
+  ] as const)('a time in seconds and the same in milliseconds write the same %s text', (use, text) => {
+    // 2024-03-05 14:07:09 in China Standard Time.
+    const seconds = 1709618829;
+    expect(AppDate.format(seconds, TimeFormat[use])).toBe(text);
+    expect(AppDate.format(seconds * 1000 + 250, TimeFormat[use])).toBe(text);
   });
 
   it('news paths are built from channel and action', () => {

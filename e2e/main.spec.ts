@@ -72,6 +72,14 @@ test.describe('main frame, signed out', () => {
   });
 });
 
+test('a back press on the launch page shows the exit hint too', async ({ page }) => {
+  await openApp(page);
+  expect(await currentRoute(page)).toBe('/');
+  await backButton(page);
+  await expect(page.getByText(HINT)).toBeVisible();
+  expect(await currentRoute(page)).toBe('/');
+});
+
 test.describe('main frame, signed in', () => {
   test('every tab can be chosen by tap and by swipe; the chosen icon and name change', async ({
     page,

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, openApp, resetServer, setToken, test } from './fixtures.ts';
+import { expect, openApp, resetServer, root, setToken, test } from './fixtures.ts';
 import { apiToken, currentRoute, field } from './account.kit.ts';
 
 const toast = (page: Page) => page.getByTestId('text-toast');
@@ -35,9 +35,7 @@ async function openForm(page: Page, token: string) {
   await openApp(page);
   await expect.poll(() => currentRoute(page), { timeout: 6000 }).toBe('/main');
   await setToken(page, token);
-  await page.evaluate(() =>
-    (window as unknown as { tovel: { router: { root(): void } } }).tovel.router.root(),
-  );
+  await root(page);
   await page.getByTestId('main-tab-push').tap();
   await expect(page.getByTestId('push-type-text')).not.toHaveText('选择类型');
 }
@@ -289,4 +287,48 @@ test('a new kind resets the category to its first, while the category picker kee
     ['type', 'qgxx'],
     ['category_id', expect.any(String)],
   ]);
+});
+
+test.describe('loading the kinds', () => {
+  /** Rebuilds the main frame so a fresh form asks for its kinds under the given answers. */
+  async function reloadForm(page: Page, refusals: number) {
+    let asked = 0;
+    await page.route('**/api/gqxx/push/form', (route) =>
+      ++asked <= refusals
+        ? route.fulfill({ json: { code: 1, msg: '服务繁忙', data: {} } })
+        : route.continue(),
+    );
+    await root(page);
+    await page.getByTestId('main-tab-push').tap();
+    return () => asked;
+  }
+
+  test('three refusals are retried at once and silently; the fourth answer fills the form', async ({
+    page,
+  }) => {
+    const asked = await reloadForm(page, 3);
+    await expect(page.getByTestId('push-type-text')).toHaveText('供应信息');
+    expect(asked()).toBe(4);
+    await expect(page.getByTestId('app-dialog')).toHaveCount(0);
+  });
+
+  test('after four refusals the form keeps its placeholders and asks no more', async ({ page }) => {
+    const asked = await reloadForm(page, 99);
+    await expect.poll(asked).toBe(4);
+    await page.waitForTimeout(500);
+    expect(asked()).toBe(4);
+    await expect(page.getByTestId('push-type-text')).toHaveText('选择类型');
+    await expect(page.getByTestId('push-category-text')).toHaveText('选择类别');
+    await expect(page.getByTestId('app-dialog')).toHaveCount(0);
+
+    await fillForm(page);
+    const req = page.waitForRequest((r) => r.url().endsWith('/api/gqxx/push/submit'));
+    await page.getByTestId('push-submit').tap();
+    expect(submitBody(await req).slice(0, 2)).toEqual([
+      ['type', ''],
+      ['category_id', '-1'],
+    ]);
+    await expect(page.getByText('请选择信息类型')).toBeVisible();
+    await expect(field(page, 'push-title')).toHaveValue('优质红富士苹果');
+  });
 });

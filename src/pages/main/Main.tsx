@@ -1,10 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper/types';
 import 'swiper/css';
 import { App } from '../../core/app/App.ts';
 import { AppRouter } from '../../core/router/AppRouter.ts';
-import { usePageBackHandler } from '../../core/router/back.ts';
+import { useIsTopPage, usePageBackHandler } from '../../core/router/back.ts';
+import { System } from '../../core/app/device/system.ts';
 import { AppStorage } from '../../core/provider/AppStorage.ts';
 import { MAIN_TABS } from './tabs.ts';
 import { MainTabBar } from './MainTabBar.tsx';
@@ -26,6 +27,12 @@ export default function Main() {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => builtPages(0, new Set()));
   // The page the frame itself last moved to; slide changes it causes are not user choices.
   const target = useRef(0);
+  const top = useIsTopPage();
+  const statusBar = MAIN_TABS[current]?.statusBar ?? 'dark';
+  useEffect(() => {
+    // Pages opened above the frame ask for their own style; the frame sets its tab's when it is back on top.
+    if (top) void System.setStatusBarStyle(statusBar);
+  }, [top, statusBar]);
 
   const show = useCallback((i: number) => {
     target.current = i;

@@ -12,10 +12,12 @@ export interface MainTab {
   readonly login: boolean;
   /** Stays built once shown, so coming back does not load its data again. */
   readonly keepAlive: boolean;
+  /** Status-bar icons over the tab: light over the home banner and the publishing gradient. */
+  readonly statusBar: 'dark' | 'light';
 }
 
 export const MAIN_TABS: readonly MainTab[] = [
-  { name: '首页', type: 'home', view: Home, login: false, keepAlive: true },
-  { name: '我要发布', type: 'push', view: Push, login: true, keepAlive: false },
-  { name: '个人中心', type: 'mine', view: Mine, login: true, keepAlive: true },
+  { name: '首页', type: 'home', view: Home, login: false, keepAlive: true, statusBar: 'light' },
+  { name: '我要发布', type: 'push', view: Push, login: true, keepAlive: false, statusBar: 'light' },
+  { name: '个人中心', type: 'mine', view: Mine, login: true, keepAlive: true, statusBar: 'dark' },
 ];

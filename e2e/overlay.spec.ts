@@ -146,38 +146,6 @@ test.describe('overlay layer', () => {
     expect(early.every((s) => s.opacity > 0.99)).toBe(true);
   });
 
-  test('a five-line message shows three lines and an ellipsis', async ({ page }) => {
-    await openGallery(page);
-    await galleryButton(page, '五行消息对话框');
-    const dialog = await settledDialog(page);
-    const message = dialog.getByTestId('dialog-message');
-    const metrics = await message.evaluate((el) => {
-      const style = getComputedStyle(el);
-      const range = document.createRange();
-      range.selectNodeContents(el);
-      const box = el.getBoundingClientRect();
-      // Lines drawn whole inside the message box; the clamp hides the rest.
-      const rects = [...range.getClientRects()].filter((r) => r.bottom <= box.bottom + 1);
-      const visibleLines = new Set(rects.map((r) => Math.round(r.top))).size;
-      return {
-        clamp: style.webkitLineClamp,
-        overflow: style.overflow,
-        lineHeight: parseFloat(style.lineHeight),
-        height: el.clientHeight,
-        scrollHeight: el.scrollHeight,
-        visibleLines,
-        dialogHeight: (el.closest('[data-testid="app-dialog"]') as HTMLElement).offsetHeight,
-      };
-    });
-    expect(metrics.clamp).toBe('3');
-    expect(metrics.overflow).toBe('hidden');
-    expect(metrics.visibleLines).toBe(3);
-    expect(metrics.scrollHeight).toBeGreaterThan(metrics.height);
-    expect(metrics.height / metrics.lineHeight).toBeCloseTo(3, 0);
-    expect(metrics.dialogHeight).toBe(225);
-    await page.screenshot({ path: `${SHOTS}/dialog-five-lines.png` });
-  });
-
   test('screens of every overlay kind', async ({ page }) => {
     await openGallery(page);
     for (const [label, file] of [
@@ -256,7 +224,45 @@ test.describe('overlay layer', () => {
   });
 });
 
-test.describe('dialog width', () => {
+test.describe('dialog measures', () => {
+  for (const viewport of [320, 375]) {
+    test(`on a ${viewport}-wide window a five-line message shows three lines and an ellipsis`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: viewport, height: 812 });
+      await openApp(page);
+      await openGallery(page);
+      await galleryButton(page, '五行消息对话框');
+      const dialog = await settledDialog(page);
+      const message = dialog.getByTestId('dialog-message');
+      const metrics = await message.evaluate((el) => {
+        const style = getComputedStyle(el);
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const box = el.getBoundingClientRect();
+        // Lines drawn whole inside the message box; the clamp hides the rest.
+        const rects = [...range.getClientRects()].filter((r) => r.bottom <= box.bottom + 1);
+        const visibleLines = new Set(rects.map((r) => Math.round(r.top))).size;
+        return {
+          clamp: style.webkitLineClamp,
+          overflow: style.overflow,
+          lineHeight: parseFloat(style.lineHeight),
+          height: el.clientHeight,
+          scrollHeight: el.scrollHeight,
+          visibleLines,
+          dialogHeight: (el.closest('[data-testid="app-dialog"]') as HTMLElement).offsetHeight,
+        };
+      });
+      expect(metrics.clamp).toBe('3');
+      expect(metrics.overflow).toBe('hidden');
+      expect(metrics.visibleLines).toBe(3);
+      expect(metrics.scrollHeight).toBeGreaterThan(metrics.height);
+      expect(metrics.height / metrics.lineHeight).toBeCloseTo(3, 0);
+      expect(metrics.dialogHeight).toBe(225);
+      await page.screenshot({ path: `${SHOTS}/dialog-five-lines-${viewport}.png` });
+    });
+  }
+
   for (const [viewport, width] of [
     [320, 240],
     [800, 300],

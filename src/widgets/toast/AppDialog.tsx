@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppScreen, w } from '../../core/app/screen.ts';
+import { AppScreen } from '../../core/app/screen.ts';
 import { AppBox } from '../../core/theme/AppBox.ts';
 import { AppText, w5 } from '../../core/theme/AppText.ts';
 import { Palette } from '../../core/theme/palette.ts';
@@ -33,7 +33,12 @@ export interface AppDialogProps {
   onCancel?: () => void;
 }
 
-/** The dialog width: three quarters of the screen, never wider than three quarters of 400. */
+/**
+ * The dialog width: three quarters of the screen, never wider than three quarters of 400. The width is capped
+ * rather than scaled, so the dialog's other measures stay fixed too: scaled heights around fixed-size text
+ * would leave less than three lines of room for the message on narrow screens and stretch the dialog on
+ * tablets.
+ */
 export function dialogWidth(screenWidth: number): number {
   return 0.75 * Math.min(screenWidth, 400);
 }
@@ -60,7 +65,7 @@ function BarButton({ label, style, onTap, testId, half }: BarButtonProps) {
             alignItems: 'center',
             justifyContent: 'center',
             height: '100%',
-            padding: `0 ${w(16)}px`,
+            padding: '0 16px',
             boxSizing: 'border-box',
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -107,9 +112,9 @@ export function AppDialog({
       data-type={type}
       style={{
         width: dialogWidth(AppScreen().width),
-        height: w(225),
+        height: 225,
         background: color,
-        borderRadius: w(8),
+        borderRadius: 8,
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
@@ -119,9 +124,9 @@ export function AppDialog({
     >
       <Icon
         code={icon.code}
-        size={w(72)}
+        size={72}
         color={icon.color}
-        style={{ marginTop: w(30) }}
+        style={{ marginTop: 30 }}
         data-testid="dialog-icon"
       />
       <div
@@ -132,7 +137,7 @@ export function AppDialog({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          padding: `${w(10)}px ${w(30)}px`,
+          padding: '10px 30px',
         }}
       >
         <div
@@ -155,7 +160,7 @@ export function AppDialog({
         style={{
           alignSelf: 'stretch',
           flex: 'none',
-          height: w(42),
+          height: 42,
           background: Palette.white,
           display: 'flex',
           alignItems: 'center',
@@ -173,7 +178,7 @@ export function AppDialog({
               testId="dialog-cancel"
               half
             />
-            <div style={{ flex: 'none', width: 0.5, height: w(50), background: Palette.line }} />
+            <div style={{ flex: 'none', width: 0.5, height: 50, background: Palette.line }} />
           </>
         ) : null}
         <BarButton

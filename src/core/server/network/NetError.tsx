@@ -1,5 +1,6 @@
 import { AppDialog } from '../../../widgets/toast/AppDialog.tsx';
 import { AppToast, ToastGroup, type CloseFn } from '../../../widgets/toast/AppToast.ts';
+import { Palette } from '../../theme/palette.ts';
 
 export const NETWORK_MESSAGE = '网络异常，请稍候再试';
 
@@ -18,7 +19,7 @@ export const NetError = {
         <AppDialog
           type="error"
           message={message || NETWORK_MESSAGE}
-          color="#FFFFFFFF"
+          color={Palette.white}
           showCancel={false}
           confirmText="确定"
           close={close}

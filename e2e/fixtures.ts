@@ -11,13 +11,24 @@ export { expect };
 
 type SeamWindow = Window & { tovel?: TestSeam };
 
-/** Waits until the navigator has finished moving and `name` is the page on top, shown alone. */
+/**
+ * Waits until `name` is on top in the router and on screen: its page is the only one visible, no
+ * transition is running, and its code has loaded.
+ */
 export async function waitForTop(page: Page, name: string): Promise<void> {
   await page.waitForFunction((name) => {
-    if ((window as SeamWindow).tovel?.router.current !== name) return false;
-    const pages = [...document.querySelectorAll('ion-nav > .ion-page')];
-    const visible = pages.filter((p) => !p.classList.contains('ion-page-hidden'));
-    return visible.length === 1 && !visible[0]!.classList.contains('ion-page-invisible');
+    const top = (window as SeamWindow).tovel?.router.currentRoute;
+    if (!top || top.name !== name) return false;
+    const visible = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')];
+    const shown = visible[0];
+    if (visible.length !== 1 || !shown || shown.classList.contains('ion-page-invisible')) return false;
+    const sheet = shown.querySelector(':scope > .app-page');
+    return (
+      sheet instanceof HTMLElement &&
+      sheet.dataset.entry === String(top.id) &&
+      sheet.getAnimations().length === 0 &&
+      !sheet.querySelector('[data-page-loading]')
+    );
   }, name);
 }
 
@@ -83,15 +94,21 @@ export async function backButton(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-/** A finger dragged from the left edge across the screen: the iOS back swipe. */
+/**
+ * A finger dragged from the left edge across the screen: the iOS back swipe. Each move waits for a frame,
+ * as a real finger does; a drag that ends before the page animation exists would snap back.
+ */
 export async function swipeBack(
   page: Page,
   { toX = 300, y = 400 }: { toX?: number; y?: number } = {},
 ): Promise<void> {
+  const frame = () =>
+    page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });
   for (let x = 16; x <= toX; x += 16) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await frame();
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

@@ -45,22 +45,23 @@ test.describe('app frame', () => {
     await root(page);
     expect(await stack(page)).toEqual({ length: 1, current: '/main', names: ['/main'] });
 
-    await go(page, '/news');
-    await go(page, '/search', { t: 3 });
+    await go(page, '/x/list');
+    await go(page, '/x/detail', { t: 3 });
     expect(await stack(page)).toEqual({
       length: 3,
-      current: '/search',
-      names: ['/main', '/news', '/search'],
+      current: '/x/detail',
+      names: ['/main', '/x/list', '/x/detail'],
     });
-    await expect(visiblePage(page).getByTestId('placeholder-args')).toHaveText('{"t":3}');
+    const args = await page.evaluate(() => (window as unknown as SeamWindow).tovel.router.currentRoute?.args);
+    expect(args).toEqual({ t: 3 });
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(3);
 
     await page.evaluate(() => (window as unknown as SeamWindow).tovel.router.pop());
-    await waitForTop(page, '/news');
-    expect(await stack(page)).toEqual({ length: 2, current: '/news', names: ['/main', '/news'] });
+    await waitForTop(page, '/x/list');
+    expect(await stack(page)).toEqual({ length: 2, current: '/x/list', names: ['/main', '/x/list'] });
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
 
-    await go(page, '/profile');
+    await go(page, '/x/other');
     await root(page);
     expect(await stack(page)).toEqual({ length: 1, current: '/main', names: ['/main'] });
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
@@ -71,49 +72,49 @@ test.describe('app frame', () => {
   }) => {
     await openApp(page);
     await root(page);
-    await goRecording(page, 'collect', '/collect/detail', { t: 1, i: 5 });
-    await waitForTop(page, '/collect/detail');
-    await goRecording(page, 'push', '/push/detail', { t: 2, b: { id: 9 } });
-    await waitForTop(page, '/push/detail');
+    await goRecording(page, 'first', '/x/first', { t: 1, i: 5 });
+    await waitForTop(page, '/x/first');
+    await goRecording(page, 'second', '/x/second', { t: 2, b: { id: 9 } });
+    await waitForTop(page, '/x/second');
     await page.evaluate(() => (window as unknown as SeamWindow).tovel.router.pop({ id: 9, collect: true }));
-    await expect.poll(() => result(page, 'push')).toEqual({ value: { id: 9, collect: true } });
-    await waitForTop(page, '/collect/detail');
-    expect(await result(page, 'collect')).toBeUndefined();
+    await expect.poll(() => result(page, 'second')).toEqual({ value: { id: 9, collect: true } });
+    await waitForTop(page, '/x/first');
+    expect(await result(page, 'first')).toBeUndefined();
 
-    await goRecording(page, 'covered', '/news');
-    await waitForTop(page, '/news');
+    await goRecording(page, 'covered', '/x/third');
+    await waitForTop(page, '/x/third');
     await root(page);
-    await expect.poll(() => result(page, 'collect')).toEqual({ value: 'undefined' });
+    await expect.poll(() => result(page, 'first')).toEqual({ value: 'undefined' });
     expect(await result(page, 'covered')).toEqual({ value: 'undefined' });
   });
 
   test('the edge swipe closes the page and settles its result with undefined', async ({ page }) => {
     await openApp(page);
     await root(page);
-    await go(page, '/news');
-    await goRecording(page, 'swiped', '/supply');
-    await waitForTop(page, '/supply');
+    await go(page, '/x/list');
+    await goRecording(page, 'swiped', '/x/detail');
+    await waitForTop(page, '/x/detail');
 
     await swipeBack(page);
-    await waitForTop(page, '/news');
-    expect(await stack(page)).toEqual({ length: 2, current: '/news', names: ['/main', '/news'] });
+    await waitForTop(page, '/x/list');
+    expect(await stack(page)).toEqual({ length: 2, current: '/x/list', names: ['/main', '/x/list'] });
     await expect.poll(() => result(page, 'swiped')).toEqual({ value: 'undefined' });
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
 
     // The router still drives the navigator correctly after a change it did not start.
-    await go(page, '/seek');
+    await go(page, '/x/again');
     await page.evaluate(() => (window as unknown as SeamWindow).tovel.router.pop());
-    await waitForTop(page, '/news');
-    expect(await stack(page)).toEqual({ length: 2, current: '/news', names: ['/main', '/news'] });
+    await waitForTop(page, '/x/list');
+    expect(await stack(page)).toEqual({ length: 2, current: '/x/list', names: ['/main', '/x/list'] });
   });
 
   test('a short drag from the edge snaps back and leaves the page open', async ({ page }) => {
     await openApp(page);
     await root(page);
-    await go(page, '/news');
+    await go(page, '/x/list');
     await swipeBack(page, { toX: 40 });
-    await waitForTop(page, '/news');
-    expect(await stack(page)).toEqual({ length: 2, current: '/news', names: ['/main', '/news'] });
+    await waitForTop(page, '/x/list');
+    expect(await stack(page)).toEqual({ length: 2, current: '/x/list', names: ['/main', '/x/list'] });
   });
 
   test('the hardware back button closes the top page, but not a page that guards its back action', async ({
@@ -121,8 +122,8 @@ test.describe('app frame', () => {
   }) => {
     await openApp(page);
     await root(page);
-    await goRecording(page, 'back', '/expert');
-    await waitForTop(page, '/expert');
+    await goRecording(page, 'back', '/x/list');
+    await waitForTop(page, '/x/list');
     await backButton(page);
     await waitForTop(page, '/main');
     await expect.poll(() => result(page, 'back')).toEqual({ value: 'undefined' });
@@ -133,17 +134,44 @@ test.describe('app frame', () => {
     expect(await stack(page)).toEqual({ length: 1, current: '/main', names: ['/main'] });
   });
 
-  test('a covered page keeps its state and is shown again as it was', async ({ page }) => {
+  test('a page with its own back handler decides: no edge swipe, back pops only when the handler agrees', async ({
+    page,
+  }) => {
     await openApp(page);
     await root(page);
-    await go(page, '/news');
-    await page.getByTestId('placeholder').evaluate((el) => {
-      (el as HTMLElement).dataset.mark = 'kept';
+    // "/main" guards its back action with the exit hint: the first press only warns, a second one agrees.
+    await go(page, '/main');
+    expect((await stack(page)).length).toBe(2);
+
+    await swipeBack(page);
+    await page.waitForTimeout(600);
+    expect(await stack(page)).toEqual({ length: 2, current: '/main', names: ['/main', '/main'] });
+
+    await backButton(page);
+    await page.waitForTimeout(300);
+    expect((await stack(page)).length).toBe(2);
+    await backButton(page);
+    await waitForTop(page, '/main');
+    await expect.poll(async () => (await stack(page)).length).toBe(1);
+  });
+
+  test('a covered page keeps its state and its scroll position', async ({ page }) => {
+    await openApp(page);
+    await root(page);
+    await go(page, '/_gallery');
+    const body = visiblePage(page).getByTestId('gallery');
+    await expect.poll(() => body.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(700);
+    await body.evaluate((el) => {
+      el.dataset.mark = 'kept';
+      el.scrollTop = 600;
     });
-    await go(page, '/news/detail');
+    const scrolled = await body.evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(300);
+    await go(page, '/x/detail');
     await page.evaluate(() => (window as unknown as SeamWindow).tovel.router.pop());
-    await waitForTop(page, '/news');
-    await expect(visiblePage(page).getByTestId('placeholder')).toHaveAttribute('data-mark', 'kept');
+    await waitForTop(page, '/_gallery');
+    await expect(body).toHaveAttribute('data-mark', 'kept');
+    expect(await body.evaluate((el) => el.scrollTop)).toBe(scrolled);
   });
 
   test('the token survives a reload', async ({ page }) => {
@@ -151,15 +179,13 @@ test.describe('app frame', () => {
     await setToken(page, 'Bearer frame-token');
     await page.reload();
     await openApp(page);
-    expect(
-      await page.evaluate(() => (window as unknown as SeamWindow).tovel.storage.getString('token')),
-    ).toBe('Bearer frame-token');
+    const read = () =>
+      page.evaluate(() => (window as unknown as SeamWindow).tovel.storage.getString('token'));
+    expect(await read()).toBe('Bearer frame-token');
     await page.evaluate(() => (window as unknown as SeamWindow).tovel.storage.remove('token'));
     await page.reload();
     await openApp(page);
-    expect(
-      await page.evaluate(() => (window as unknown as SeamWindow).tovel.storage.getString('token')),
-    ).toBe('');
+    expect(await read()).toBe('');
   });
 
   test('design lengths follow the window width', async ({ page }) => {
@@ -170,7 +196,7 @@ test.describe('app frame', () => {
     expect((await bar.boundingBox())?.width).toBeCloseTo(40, 2);
 
     await page.setViewportSize({ width: 414, height: 896 });
-    // w(40) on a 414-wide window: 40 × 414 / 375.
+    // w(40) on a 414-wide window: 40 × 414 / 375, i.e. w(10) = 11.04.
     await expect.poll(async () => (await bar.boundingBox())?.width).toBeCloseTo(44.16, 2);
   });
 
@@ -190,5 +216,17 @@ test.describe('app frame', () => {
     await visiblePage(page).getByTestId('dev-back').click();
     await waitForTop(page, '/main');
     expect((await stack(page)).length).toBe(1);
+  });
+});
+
+test.describe('on a device set to English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the app takes the en_US locale', async ({ page }) => {
+    await openApp(page);
+    expect(await page.evaluate(() => [navigator.language, document.documentElement.lang])).toEqual([
+      'en-US',
+      'en-US',
+    ]);
   });
 });

@@ -17,6 +17,8 @@ const INITIAL_ROUTE = '/';
 const MAIN_ROUTE = '/main';
 /** Above the pages, below the overlay layer (100) and Ionic's menus (99). */
 export const ROUTER_BACK_PRIORITY = 10;
+/** How long a page may wait for its code before it slides in anyway (blank until the code arrives). */
+const PREPARE_MS = 300;
 /** A gesture transition that never reports back must not lock navigation for good. */
 const GESTURE_SETTLE_MS = 10_000;
 
@@ -32,6 +34,7 @@ let ownCallRunning = false;
 /** A transition we did not start: the swipe-back gesture, from the first touch until it settles. */
 let gesture: { done: Promise<void>; finish: () => void } | undefined;
 let popAppHandler: () => unknown = () => undefined;
+let prepare: (name: string) => Promise<unknown> = () => Promise.resolve();
 
 function enqueue(op: (nav: Nav) => Promise<void>): void {
   chain = chain.then(async () => {
@@ -72,10 +75,19 @@ function updateSwipe(): void {
   nav.swipeGesture = stack.routes.length > 1 && top !== undefined && !stack.backHandlerOf(top.id);
 }
 
-function showPage(n: Nav, route: RouteEntry, animated: boolean): Promise<boolean> {
+async function showPage(n: Nav, route: RouteEntry, animated: boolean): Promise<void> {
   if (!factory) throw new Error('AppRouter has no page factory');
+  let timer = 0;
+  await Promise.race([
+    prepare(route.name).catch(() => undefined),
+    new Promise((resolve) => (timer = window.setTimeout(resolve, PREPARE_MS))),
+  ]);
+  window.clearTimeout(timer);
+  // Closed again while its code was on the way.
+  if (!stack.has(route.id)) return;
   const params: PageParams = { entryId: route.id };
-  return n.push(factory, params, { animated });
+  await n.push(factory, params, { animated });
+  stack.markAttached(route.id);
 }
 
 async function removeFromNav(n: Nav, id: number): Promise<void> {
@@ -90,9 +102,7 @@ function open(name: string, args: RouteArgs | undefined, animated: boolean): Pro
   const { route, result } = stack.push(name, args);
   updateSwipe();
   enqueue(async (n) => {
-    if (!stack.has(route.id)) return;
-    await showPage(n, route, animated);
-    stack.markAttached(route.id);
+    if (stack.has(route.id)) await showPage(n, route, animated);
   });
   return result;
 }
@@ -171,9 +181,8 @@ export const AppRouter = {
     enqueue(async (n) => {
       if (!stack.has(route.id)) return;
       await showPage(n, route, true);
-      stack.markAttached(route.id);
       const ids = await navEntryIds(n);
-      const below = ids.filter((id) => id !== route.id).length;
+      const below = ids.indexOf(route.id);
       if (below > 0) await n.removeIndex(0, below);
     });
   },
@@ -209,20 +218,30 @@ export const routerInternals = {
   entry(id: number): RouteEntry | undefined {
     return stack.routes.find((r) => r.id === id);
   },
+  hasPageBelow(id: number): boolean {
+    return stack.routes.findIndex((r) => r.id === id) > 0;
+  },
   setBackHandler(id: number, handler: BackHandler | undefined): void {
     stack.setBackHandler(id, handler);
     updateSwipe();
   },
 };
 
-/**
- * Binds the router to the app's one navigator and shows the initial route. `onLastBack` runs when the
- * back button is pressed on the only page and that page has no handler of its own.
- */
-export function attachNavigator(element: Nav, pages: PageFactory, onLastBack: () => unknown): () => void {
+export interface NavigatorBinding {
+  /** Builds the page of an entry. */
+  pages: PageFactory;
+  /** Fetches a route's code before its page is shown. */
+  preload: (name: string) => Promise<unknown>;
+  /** Runs when back is pressed on the only page and that page has no handler of its own. */
+  onLastBack: () => unknown;
+}
+
+/** Binds the router to the app's one navigator, which then shows the pages opened so far. */
+export function attachNavigator(element: Nav, binding: NavigatorBinding): () => void {
   nav = element;
-  factory = pages;
-  popAppHandler = onLastBack;
+  factory = binding.pages;
+  prepare = binding.preload;
+  popAppHandler = binding.onLastBack;
   element.addEventListener('ionNavWillChange', onWillChange);
   element.addEventListener('ionNavDidChange', onDidChange);
   document.addEventListener('ionBackButton', onIonBackButton);

@@ -3,6 +3,7 @@ import { IonNav } from '@ionic/react';
 import { App } from '../app/App.ts';
 import { attachNavigator } from './AppRouter.ts';
 import { renderPage } from './PageHost.tsx';
+import { preloadScreen } from './screens.ts';
 
 /**
  * The app's one navigator. Pages slide in from the right and can be swiped back from the left edge; the
@@ -13,7 +14,11 @@ export function AppNavigator() {
   useEffect(() => {
     const nav = ref.current;
     if (!nav) return;
-    return attachNavigator(nav, renderPage, () => App.popApp());
+    return attachNavigator(nav, {
+      pages: renderPage,
+      preload: preloadScreen,
+      onLastBack: () => App.popApp(),
+    });
   }, []);
   return <IonNav ref={ref} />;
 }

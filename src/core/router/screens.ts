@@ -1,22 +1,45 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { ROUTES } from './routes.ts';
 import type { PageProps, RouteArgs } from './types.ts';
 
-type Screen = LazyExoticComponent<ComponentType<PageProps>>;
+type Screen = ComponentType<PageProps>;
 
-const cache = new Map<string, Screen>();
-const notFound: Screen = lazy(() => import('../../pages/dev/NotFound.tsx'));
+const lazyScreens = new Map<string, Screen>();
+const loadedScreens = new Map<string, Screen>();
+const loadNotFound = () => import('../../pages/dev/NotFound.tsx');
+const NOT_FOUND = '\0not-found';
 
-/** The screen of a route, loaded on first use so each screen is its own chunk. Unknown names get "not found". */
+function loaderOf(name: string): () => Promise<{ default: Screen }> {
+  return ROUTES[name]?.load ?? loadNotFound;
+}
+
+function keyOf(name: string): string {
+  return ROUTES[name] ? name : NOT_FOUND;
+}
+
+/**
+ * The screen of a route. Once its code has been fetched (see `preloadScreen`) it is the component itself,
+ * so the page is drawn in the same frame it is inserted; before that, a lazy stand-in. Unknown names get
+ * the "not found" page.
+ */
 export function screenFor(name: string): Screen {
-  const def = ROUTES[name];
-  if (!def) return notFound;
-  let screen = cache.get(name);
+  const key = keyOf(name);
+  const loaded = loadedScreens.get(key);
+  if (loaded) return loaded;
+  let screen = lazyScreens.get(key);
   if (!screen) {
-    screen = lazy(def.load);
-    cache.set(name, screen);
+    screen = lazy(loaderOf(name));
+    lazyScreens.set(key, screen);
   }
   return screen;
+}
+
+/** Fetches a route's code ahead of showing it, so the page slides in drawn rather than blank. */
+export async function preloadScreen(name: string): Promise<void> {
+  const key = keyOf(name);
+  if (loadedScreens.has(key)) return;
+  const mod = await loaderOf(name)();
+  loadedScreens.set(key, mod.default);
 }
 
 /** What a screen is given: the arguments it was opened with, or its route's defaults when there were none. */

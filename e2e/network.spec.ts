@@ -48,9 +48,6 @@ test('an expired token is renewed by the server and the request repeated, withou
   request,
 }) => {
   const token = await apiToken(request);
-  await openApp(page);
-  await waitForTop(page, '/main');
-  await setToken(page, token);
   const end = await request.post(`/api/_test/expire?token=${encodeURIComponent(token)}`);
   expect(((await end.json()) as { code: number }).code).toBe(0);
 
@@ -64,6 +61,12 @@ test('an expired token is renewed by the server and the request repeated, withou
       formCodes.push(((await r.json()) as { code: number }).code);
   });
   const refreshed = page.waitForResponse((r) => pathOf(r.request()) === '/api/auth/refresh_token');
+
+  // Signed in with the expired token from the start, as after a night with the app closed.
+  await openApp(page);
+  await setToken(page, token);
+  await openApp(page);
+  await waitForTop(page, '/main');
   await page.getByTestId('main-tab-push').tap();
   expect(((await (await refreshed).json()) as { code: number }).code).toBe(0);
 

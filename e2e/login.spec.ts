@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { backButton, expect, go, openApp, resetServer, test } from './fixtures.ts';
+import { backButton, expect, go, openApp, test, waitForTop } from './fixtures.ts';
 import { captchaAnswer, currentRoute, DEMO, field } from './account.kit.ts';
 
 const toast = (page: Page) => page.getByTestId('text-toast');
@@ -135,8 +135,6 @@ test.describe('login screen', () => {
 });
 
 test.describe('signing in', () => {
-  test.beforeEach(async ({ request }) => resetServer(request));
-
   test('lands on the main frame as its only page; back there does not return to login', async ({
     page,
     request,
@@ -148,7 +146,7 @@ test.describe('signing in', () => {
     await field(page, 'login-captcha').fill(await captchaAnswer(request, key));
     await page.getByTestId('login-captcha').press('Enter');
     await expect(page.getByText('登录成功')).toBeVisible();
-    await expect.poll(() => currentRoute(page)).toBe('/main');
+    await waitForTop(page, '/main');
     const stored = await page.evaluate(() =>
       (window as unknown as { tovel: { storage: { getString(k: string): string } } }).tovel.storage.getString(
         'token',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backButton, expect, openApp, setToken, test } from './fixtures.ts';
+import { backButton, expect, openApp, setToken, test, waitForTop } from './fixtures.ts';
 import { apiToken, currentRoute, swipe } from './account.kit.ts';
 
 type ExitWindow = Window & { exits?: number };
@@ -41,7 +41,7 @@ test.describe('main frame, signed out', () => {
     await page.evaluate(() =>
       (window as unknown as { tovel: { router: { pop(): void } } }).tovel.router.pop(),
     );
-    await expect.poll(() => currentRoute(page)).toBe('/main');
+    await waitForTop(page, '/main');
     await expect(tab(page, 'home')).toHaveAttribute('aria-pressed', 'true');
     await expect(tab(page, 'mine')).toHaveAttribute('aria-pressed', 'false');
     expect(await shownPage(page)).toBe('home');
@@ -53,6 +53,7 @@ test.describe('main frame, signed out', () => {
     await page.evaluate(() =>
       (window as unknown as { tovel: { router: { pop(): void } } }).tovel.router.pop(),
     );
+    await waitForTop(page, '/main');
     await expect.poll(() => shownPage(page)).toBe('home');
     await expect(tab(page, 'home')).toHaveAttribute('aria-pressed', 'true');
     await expect(tab(page, 'push')).toHaveAttribute('aria-pressed', 'false');

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, openApp, resetServer, root, setToken, test } from './fixtures.ts';
+import { expect, openApp, root, setToken, test, waitForTop } from './fixtures.ts';
 import { apiToken, currentRoute, field } from './account.kit.ts';
 
 const toast = (page: Page) => page.getByTestId('text-toast');
@@ -64,8 +64,9 @@ async function pick(page: Page, choice: string, file: { name: string; mimeType: 
 const submitBody = (req: Request) => [...new URLSearchParams(req.postData() ?? '')];
 
 let token = '';
+// No reset of the shared server here: a reset signs out every test running beside this one, and what these
+// tests add (posts waiting for review) changes no public list.
 test.beforeEach(async ({ page, request }) => {
-  await resetServer(request);
   token = await apiToken(request);
   await openForm(page, token);
 });
@@ -217,6 +218,7 @@ test('two attachments send files[0] and files[1]; the post waits for review and 
   expect(body[7]).toEqual(['files[0][filename]', 'a.png']);
   expect(body[9]).toEqual(['files[1][filename]', '报价单.txt']);
   await expect(page.getByText('提交成功，请等待审核')).toBeVisible();
+  await waitForTop(page, '/main');
   await expect(page.getByTestId('push-title')).toHaveValue('');
   expect(await currentRoute(page)).toBe('/main');
 });

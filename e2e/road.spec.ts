@@ -1,4 +1,4 @@
-import { expect, go, openApp, resetServer, test, waitForTop } from './fixtures.ts';
+import { expect, go, openApp, test, waitForTop } from './fixtures.ts';
 import { captchaAnswer, currentRoute, DEMO, field } from './account.kit.ts';
 
 /**
@@ -10,7 +10,7 @@ test('sign in, publish an offer with attachments, approve it, find it in "供应
   request,
 }) => {
   test.setTimeout(60_000);
-  await resetServer(request);
+  // No reset: the shared server holds the seed account, and a reset would sign out tests running beside this one.
   const title = `路测有机小米${Date.now() % 100000}`;
 
   await openApp(page);

@@ -66,7 +66,7 @@ describe('the test-mode review endpoint', () => {
     [{ id: '1', action: 'drop' }, 'an unknown action'],
     [{ id: '1', action: 'reject' }, 'a rejection without a remark'],
     [{ id: '999999' }, 'no such post'],
-  ])('refuses %o (%s) and changes nothing', async (body) => {
+  ] as [Record<string, string>, string][])('refuses %o (%s) and changes nothing', async (body) => {
     const id = pendingPost();
     const res = await review(app, body);
     expect(res.json().code).not.toBe(0);

@@ -44,12 +44,13 @@ const box = async (l: Locator) => {
   return b;
 };
 
-/** The pages the demo list is asked for, in order. */
-function watchPages(page: Page): number[] {
+/** The pages a demo list is asked for, in order: the paged list asks 15 at a time, the one-record list 3. */
+function watchPages(page: Page, limit = 15): number[] {
   const pages: number[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (url.pathname === LIST_PATH) pages.push(Number(url.searchParams.get('page')));
+    if (url.pathname === LIST_PATH && url.searchParams.get('limit') === String(limit))
+      pages.push(Number(url.searchParams.get('page')));
   });
   return pages;
 }
@@ -451,5 +452,30 @@ test.describe('html content', () => {
     await page.waitForTimeout(300);
     expect(page.url()).toBe(before);
     await section.screenshot({ path: `${SHOTS}/html.png` });
+  });
+});
+
+test.describe('one-record list', () => {
+  test('loads its record, and a pull down reloads it after the header has run', async ({ page }) => {
+    const pages = watchPages(page, 3);
+    await openGallery(page, 'widgets-list');
+    const simple = page.getByTestId('gallery-simple');
+    await simple.scrollIntoViewIfNeeded();
+    await expect(simple.getByTestId('latest').locator('div')).toHaveCount(3);
+    const header = simple.getByTestId('refresh-header');
+    const b = await box(simple);
+    const f = await Finger.on(page);
+    await f.down(200, b.y + 20);
+    await f.drag(200, b.y + 20, b.y + 150);
+    await expect(header).toContainText('释放以刷新');
+    await f.up();
+    await expect(header).toContainText('刷新中...');
+    expect(pages).toEqual([1]);
+    await expect(header).toContainText('刷新完成', { timeout: 4000 });
+    // The first load and the reload, nothing more.
+    await expect.poll(() => pages).toEqual([1, 1]);
+    await expect(simple.getByTestId('latest').locator('div')).toHaveCount(3);
+    // No footer: the one-record list never loads more.
+    await expect(simple.getByTestId('load-footer')).toHaveCount(0);
   });
 });

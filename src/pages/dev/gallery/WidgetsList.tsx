@@ -7,7 +7,7 @@ import { AppEvent } from '../../../core/provider/AppEvent.ts';
 import { AppText, h, w6 } from '../../../core/theme/AppText.ts';
 import { Palette } from '../../../core/theme/palette.ts';
 import { AppDate } from '../../../tools/AppDate.ts';
-import { AppRefresh } from '../../../widgets/other/AppRefresh.tsx';
+import { AppRefresh, AppSimpleRefresh } from '../../../widgets/other/AppRefresh.tsx';
 import Button from '../../../widgets/other/Button.tsx';
 import { NetImage } from '../../../widgets/other/NetImage.tsx';
 
@@ -44,6 +44,30 @@ class GalleryNoteBean {
 }
 
 const LIMIT = 15;
+
+/** The one-record list loads the three newest notes as one record, as the Home tab loads its data. */
+const loadLatest = async (): Promise<readonly GalleryNoteBean[] | null> => {
+  const notes = await loadNotes(1, 3);
+  return notes.length > 0 ? notes : null;
+};
+const latest = (notes: readonly GalleryNoteBean[]) => (
+  <div style={{ padding: `${w(8)}px ${w(12)}px` }} data-testid="latest">
+    {notes.map((n) => (
+      <div
+        key={n.id}
+        style={{
+          ...AppText.text(14),
+          padding: `${w(4)}px 0`,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {n.title}
+      </div>
+    ))}
+  </div>
+);
 const loadNotes = (page: number, limit: number) =>
   pagedList('/api/_gallery/list', { page, limit }, (json) => GalleryNoteBean.fromJson(json));
 
@@ -127,6 +151,21 @@ export default function WidgetsList() {
           loader={loadNotes}
           builder={builder}
           data-testid="gallery-list"
+        />
+      </div>
+      <div
+        style={{
+          height: w(160),
+          display: 'flex',
+          flexDirection: 'column',
+          borderBottom: `0.5px solid ${Palette.line}`,
+        }}
+      >
+        <AppSimpleRefresh<readonly GalleryNoteBean[]>
+          color={Palette.success}
+          loader={loadLatest}
+          builder={latest}
+          data-testid="gallery-simple"
         />
       </div>
     </div>

@@ -8,7 +8,6 @@ import { resolve } from 'node:path';
 import { openDb } from './db.ts';
 import type { ServerContext, ServerOptions } from './context.ts';
 import { AREAS } from './areas/index.ts';
-import { onTestReset } from './areas/dev.ts';
 import { fail, CODE } from './envelope.ts';
 import { userOfRequest } from './areas/users.ts';
 
@@ -19,14 +18,17 @@ export const DEFAULT_OPTIONS: Omit<ServerOptions, 'dbFile' | 'uploadsDir'> = {
   corsOrigins: [],
 };
 
-const LOCAL_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
+const LOCAL_ORIGIN =
+  /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
 
 export interface BuiltServer {
   app: FastifyInstance;
   ctx: ServerContext;
 }
 
-export async function buildServer(partial: Partial<ServerOptions> & Pick<ServerOptions, 'dbFile' | 'uploadsDir'>): Promise<BuiltServer> {
+export async function buildServer(
+  partial: Partial<ServerOptions> & Pick<ServerOptions, 'dbFile' | 'uploadsDir'>,
+): Promise<BuiltServer> {
   const options: ServerOptions = { ...DEFAULT_OPTIONS, ...partial };
   mkdirSync(options.uploadsDir, { recursive: true });
   const db = openDb(
@@ -43,6 +45,7 @@ export async function buildServer(partial: Partial<ServerOptions> & Pick<ServerO
       if (!user) void reply.send(fail(CODE.TOKEN, '登录已过期，请重新登录'));
       return user;
     },
+    resetData: () => {},
   };
 
   const seedAll = () => {
@@ -51,20 +54,23 @@ export async function buildServer(partial: Partial<ServerOptions> & Pick<ServerO
     })();
   };
   seedAll();
-  onTestReset(() => {
-    // Drop everything but the schema, then seed again.
+  ctx.resetData = () => {
+    // Drop everything but the schema and the sessions, then seed again (seed accounts get their ids back): tests
+    // running beside the one that resets keep their sessions.
     const tables = db
-      .prepare("SELECT name FROM sqlite_master WHERE type='table' AND name NOT IN ('migrations') AND name NOT LIKE 'sqlite_%'")
+      .prepare(
+        "SELECT name FROM sqlite_master WHERE type='table' AND name NOT IN ('migrations', 'tokens') AND name NOT LIKE 'sqlite_%'",
+      )
       .pluck()
       .all() as string[];
     db.pragma('foreign_keys = OFF');
     db.transaction(() => {
       for (const t of tables) db.prepare(`DELETE FROM "${t.replace(/"/g, '')}"`).run();
-      db.prepare("DELETE FROM sqlite_sequence").run();
+      db.prepare('DELETE FROM sqlite_sequence').run();
     })();
     db.pragma('foreign_keys = ON');
     seedAll();
-  });
+  };
 
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
   await app.register(cors, {
@@ -96,7 +102,9 @@ export async function buildServer(partial: Partial<ServerOptions> & Pick<ServerO
   });
   app.setErrorHandler((err, _req, reply) => {
     const status = (err as { statusCode?: number }).statusCode ?? 500;
-    reply.code(status >= 400 && status < 500 ? status : 500).send(fail(CODE.FAIL, status === 413 ? '文件过大' : '服务器错误'));
+    reply
+      .code(status >= 400 && status < 500 ? status : 500)
+      .send(fail(CODE.FAIL, status === 413 ? '文件过大' : '服务器错误'));
   });
   app.addHook('onClose', async () => db.close());
   return { app, ctx };

@@ -37,6 +37,8 @@ export interface ServerContext {
    * Handlers return right away when it gives null.
    */
   requireUser(req: FastifyRequest, reply: FastifyReply): SignedUser | null;
+  /** Empties every table and seeds again (test mode's reset hook). */
+  resetData(): void;
 }
 
 /** One server area: its tables, its seed data and its routes. */

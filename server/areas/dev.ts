@@ -10,13 +10,8 @@ export const devArea: Area = {
     if (!ctx.options.testMode) return;
     // Browser tests share one server; this puts the seed data back between tests that change it.
     app.post('/api/_test/reset', async () => {
-      resetHook?.();
+      ctx.resetData();
       return ok({});
     });
   },
 };
-
-let resetHook: (() => void) | undefined;
-export function onTestReset(hook: () => void): void {
-  resetHook = hook;
-}

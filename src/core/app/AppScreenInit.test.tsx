@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 /** A ResizeObserver the test drives by hand: jsdom has no layout, so widths are reported explicitly. */
@@ -20,7 +20,10 @@ describe('AppScreenInit', () => {
     vi.resetModules();
     vi.stubGlobal('ResizeObserver', ManualResizeObserver);
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
 
   it('builds nothing while the window has no width, then builds with the width it reports', async () => {
     const { AppScreenInit } = await import('./AppScreenInit.tsx');

@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { MineBean } from '../bean/mine.ts';
 import { AppProviderScope, useAppProvider } from './AppProvider.tsx';
 
@@ -16,6 +16,8 @@ function Watcher({ id }: { id: string }) {
 }
 
 describe('AppProvider', () => {
+  afterEach(cleanup);
+
   it('starts with the empty user and re-renders every watcher when the user is set', () => {
     render(
       <AppProviderScope>

@@ -1,0 +1,41 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppRouter } from './AppRouter.ts';
+import { useIsTopPage } from './back.ts';
+import { PageContext } from './PageHost.tsx';
+
+function Probe() {
+  return <div data-testid="probe">{useIsTopPage() ? 'top' : 'covered'}</div>;
+}
+
+describe('useIsTopPage', () => {
+  afterEach(cleanup);
+
+  // Without a navigator the router still keeps its list; the navigator would catch up once attached.
+  it('follows the router as pages open above the calling page and close again', async () => {
+    const first = AppRouter.currentRoute;
+    expect(first?.name).toBe('/');
+    render(
+      <PageContext.Provider value={first}>
+        <Probe />
+      </PageContext.Provider>,
+    );
+    expect(screen.getByTestId('probe')).toHaveTextContent('top');
+
+    let closed: Promise<unknown> | undefined;
+    act(() => {
+      closed = AppRouter.go('/x/above', { t: 1 });
+    });
+    expect(AppRouter.current).toBe('/x/above');
+    expect(screen.getByTestId('probe')).toHaveTextContent('covered');
+
+    act(() => AppRouter.pop('done'));
+    expect(screen.getByTestId('probe')).toHaveTextContent('top');
+    await expect(closed).resolves.toBe('done');
+  });
+
+  it('is false outside a page', () => {
+    render(<Probe />);
+    expect(screen.getByTestId('probe')).toHaveTextContent('covered');
+  });
+});

@@ -67,6 +67,21 @@ test.describe('app frame', () => {
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   });
 
+  test('toasts, dialogs and sheets are not pages: the route list stays as it is', async ({ page }) => {
+    await openApp(page);
+    await root(page);
+    await go(page, '/x/list');
+    const before = await stack(page);
+    await page.evaluate(() => {
+      const toast = (window as unknown as SeamWindow).tovel.toast;
+      toast.showText('已保存');
+      toast.showDialog(() => '确定删除吗？');
+      toast.showSheet(() => '选择');
+    });
+    await page.waitForTimeout(400);
+    expect(await stack(page)).toEqual(before);
+  });
+
   test('a page hands the value it is popped with to its opener; root settles the others with undefined', async ({
     page,
   }) => {

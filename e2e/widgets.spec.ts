@@ -283,6 +283,32 @@ test.describe('picker', () => {
     ).toBe('/_gallery');
   });
 
+  test('dragging the header down, or a change of page, closes the sheet without a choice', async ({
+    page,
+  }) => {
+    const section = await openGallery(page, 'widgets-picker');
+    const button = section.getByTestId('wp-field');
+    await button.click();
+    const sheet = page.getByTestId('picker');
+    await expect(sheet).toHaveAttribute('data-settled', 'true');
+    const head = await box(sheet.getByTestId('picker-cancel'));
+    const f = await Finger.on(page);
+    await f.down(187, head.y + head.height / 2);
+    await f.drag(187, head.y + head.height / 2, head.y + 150);
+    await f.up();
+    await expect(sheet).toHaveCount(0);
+    await expect(button).toContainText('联系人');
+
+    await button.click();
+    await expect(page.getByTestId('picker')).toHaveAttribute('data-settled', 'true');
+    await page.evaluate(() => {
+      void (window as unknown as { tovel: { router: { go(n: string): Promise<unknown> } } }).tovel.router.go(
+        '/_xss',
+      );
+    });
+    await expect(page.getByTestId('picker')).toHaveCount(0);
+  });
+
   test('two columns: changing the province puts the city back on its first row', async ({ page }) => {
     const section = await openGallery(page, 'widgets-picker');
     await section.getByTestId('wp-area').click();

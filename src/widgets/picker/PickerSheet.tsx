@@ -10,6 +10,7 @@ import {
 import { createRoot } from 'react-dom/client';
 import type { BackButtonEvent } from '@ionic/core';
 import { w } from '../../core/app/screen.ts';
+import { AppRouter } from '../../core/router/AppRouter.ts';
 import { Palette } from '../../core/theme/palette.ts';
 import type { Picker } from './Picker.ts';
 import { PickerWheel } from './PickerWheel.tsx';
@@ -56,9 +57,18 @@ function PickerSheet({ picker, onClosed }: { picker: Picker<unknown>; onClosed: 
     const onBack = (ev: Event) =>
       (ev as BackButtonEvent).detail.register(PICKER_BACK_PRIORITY, () => close(false));
     document.addEventListener('ionBackButton', onBack);
+    // The sheet belongs to the page that opened it: any change of pages closes it, as it would a modal route.
+    const dismiss = () => close(false);
+    const unobserve = AppRouter.addObserver({
+      onPush: dismiss,
+      onPop: dismiss,
+      onRemove: dismiss,
+      onReplace: dismiss,
+    });
     return () => {
       cancelAnimationFrame(frame);
       document.removeEventListener('ionBackButton', onBack);
+      unobserve();
     };
   }, [close]);
 

@@ -25,9 +25,12 @@ export function usePullUp<T>(
     if (!host) return;
     let scroller: HTMLElement | null = null;
     let cancelled = false;
-    void host.getScrollElement?.().then((el) => {
-      if (!cancelled) scroller = el;
-    });
+    // The content element may not be upgraded yet when this runs; a first touch asks again.
+    const findScroller = () =>
+      void host.getScrollElement?.().then((el) => {
+        if (!cancelled) scroller = el;
+      });
+    findScroller();
 
     let baseY: number | null = null;
     let pull = 0;
@@ -41,6 +44,7 @@ export function usePullUp<T>(
     };
 
     const onStart = (e: TouchEvent) => {
+      if (!scroller) findScroller();
       tracking = e.touches.length === 1 && list.footer === 'idle' && list.canLoadMore;
       baseY = null;
       pull = 0;

@@ -113,7 +113,7 @@ await testServer.close();
 console.log('\nTovel benchmarks\n' + table(rows));
 
 // Screen-opening figures of the marketplace, when present.
-if (existsSync('bench/screens.ts')) {
+if (existsSync('bench/screens.ts') && !process.env.BENCH_SKIP_SCREENS) {
   const r = spawnSync('npx', ['tsx', 'bench/screens.ts'], { stdio: 'inherit' });
   process.exit(r.status ?? 0);
 }

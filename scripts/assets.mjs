@@ -199,9 +199,9 @@ function writeIconSvgs(codepoints, lucide) {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   for (const role of Object.keys(codepoints)) {
-    const spec = GLYPHS[role];
-    if (!spec) throw new Error(`no glyph chosen for the role ${role}`);
-    const { name, solid } = typeof spec === 'string' ? { name: spec, solid: false } : spec;
+    const choice = GLYPHS[role];
+    if (!choice) throw new Error(`no glyph chosen for the role ${role}`);
+    const { name, solid } = typeof choice === 'string' ? { name: choice, solid: false } : choice;
     const d = lucide.get(name);
     if (!d) throw new Error(`lucide has no glyph ${name} (for ${role})`);
     const path = flip(solid ? outerContour(d) : d);

@@ -12,8 +12,9 @@ setupIonicReact({ mode: 'ios', hardwareBackButton: true });
 
 await App.init();
 if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
-  const { exposeTestSeam } = await import('./core/app/seam.ts');
+  const { exposeTestSeam, openHashRoute } = await import('./core/app/seam.ts');
   exposeTestSeam();
+  if (import.meta.env.DEV) openHashRoute();
 }
 const root = document.getElementById('root');
 if (root) createRoot(root).render(<Tovel />);

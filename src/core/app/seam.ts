@@ -23,3 +23,17 @@ declare global {
 export function exposeTestSeam(): void {
   window.tovel = { router: AppRouter, storage: AppStorage, toast: AppToast, event: AppEvent };
 }
+
+/**
+ * Dev server only: "#/_gallery" (or any route name after "#") opens that page once the first page is up,
+ * so the widget gallery and unfinished screens can be reached from the address bar.
+ */
+export function openHashRoute(): void {
+  const name = decodeURIComponent(window.location.hash.replace(/^#/, ''));
+  if (!name.startsWith('/')) return;
+  const stop = AppRouter.listen((routes) => {
+    if (routes.length < 1) return;
+    stop();
+    void AppRouter.go(name);
+  });
+}

@@ -31,9 +31,10 @@ export function exposeTestSeam(): void {
 export function openHashRoute(): void {
   const name = decodeURIComponent(window.location.hash.replace(/^#/, ''));
   if (!name.startsWith('/')) return;
-  const stop = AppRouter.listen((routes) => {
-    if (routes.length < 1) return;
-    stop();
+  // The first page is put in place without a change event; wait for it by frames instead.
+  const tryOpen = () => {
+    if (AppRouter.length < 1) return void requestAnimationFrame(tryOpen);
     void AppRouter.go(name);
-  });
+  };
+  tryOpen();
 }

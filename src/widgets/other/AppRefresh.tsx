@@ -7,7 +7,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { IonContent, IonRefresher } from '@ionic/react';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { AppEvent } from '../../core/provider/AppEvent.ts';
 import { w } from '../../core/app/screen.ts';
 import { Palette } from '../../core/theme/palette.ts';
@@ -26,6 +27,11 @@ import {
   type RefreshCore,
 } from './refreshState.ts';
 import s from './AppRefresh.module.css';
+
+// The elements themselves rather than Ionic's React wrappers: the wrappers all live in one module that the root
+// loads, which would pull every Ionic component any lazy screen uses into the first screen's bytes.
+defineContent();
+defineRefresher();
 
 export interface AppRefreshProps<T> {
   /** Page size: items asked for per request, and the basis of the end-of-data rule. */
@@ -85,7 +91,7 @@ function PullDown({ machine, color }: { machine: RefreshCore; color: string }) {
     return () => clearTimeout(t);
   }, [header]);
   return (
-    <IonRefresher
+    <ion-refresher
       ref={refresher}
       slot="fixed"
       className={s.refresher}
@@ -94,14 +100,14 @@ function PullDown({ machine, color }: { machine: RefreshCore; color: string }) {
       // Only a release starts the refresh: the automatic start at the far end of the pull is pushed out of reach.
       pullMax={100000}
       pullFactor={PULL_FACTOR}
-      onIonPull={() => {
+      onionPull={() => {
         void refresher.current?.getProgress().then((p) => machine.pullHeader(p));
       }}
-      onIonRefresh={() => void machine.refresh()}
-      onIonPullEnd={() => machine.settleHeader()}
+      onionRefresh={() => void machine.refresh()}
+      onionPullEnd={() => machine.settleHeader()}
     >
       <RefreshHeader state={header} at={machine.refreshedAt} color={color} />
-    </IonRefresher>
+    </ion-refresher>
   );
 }
 
@@ -153,7 +159,7 @@ export function AppRefresh<T>({
 
   return (
     <div className={s.root} data-testid={rest['data-testid']}>
-      <IonContent ref={content} className={s.content} scrollY>
+      <ion-content ref={content} className={s.content} scrollY>
         <PullDown machine={list} color={color} />
         {header}
         <CrossFade id={body.kind}>
@@ -169,7 +175,7 @@ export function AppRefresh<T>({
         <div ref={footer} className={s.footer} aria-live="polite" data-testid="load-footer-frame">
           {showFooter && <LoadFooter state={list.footer} at={list.loadedAt} color={color} />}
         </div>
-      </IonContent>
+      </ion-content>
     </div>
   );
 }
@@ -189,13 +195,13 @@ export function AppSimpleRefresh<T>({
   const built = useMemo(() => (data !== null ? builder(data) : null), [data, builder]);
   return (
     <div className={s.root} data-testid={rest['data-testid']}>
-      <IonContent className={s.content} scrollY>
+      <ion-content className={s.content} scrollY>
         <PullDown machine={record} color={color} />
         {header}
         <CrossFade id={body.kind}>
           {body.kind === 'content' ? built : <StateView kind={body.kind} color={color} />}
         </CrossFade>
-      </IonContent>
+      </ion-content>
     </div>
   );
 }

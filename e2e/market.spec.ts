@@ -347,6 +347,10 @@ test.describe('detail', () => {
     await openApp(page);
     await setToken(page, token);
     await go(page, '/supply');
+    const writes: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/collect/')) writes.push(new URL(r.url()).pathname);
+    });
     const first = cards(page).first();
     await first.getByTestId('pub-collect').tap();
     await expect(first.getByTestId('pub-collect')).toHaveText(glyphed('已收藏'));
@@ -355,7 +359,8 @@ test.describe('detail', () => {
     const button = titleCard(page).getByTestId('collect');
     await expect(button).toHaveText(glyphed('已收藏'));
     await button.tap();
-    await expect(toast(page)).toHaveText('取消成功');
+    await expect(toast(page).filter({ hasText: '取消成功' })).toBeVisible();
+    expect(writes).toEqual(['/api/gqxx/gyxx/collect/add', '/api/gqxx/gyxx/collect/cancel']);
     await expect(button).toHaveText(glyphed('收藏'));
     await page.getByTestId('detail-back').tap();
     await expect(first.getByTestId('pub-collect')).toHaveText(glyphed('收藏'));

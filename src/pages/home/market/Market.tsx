@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { App } from '../../../core/app/App.ts';
 import { w } from '../../../core/app/screen.ts';
 import type { TabBean } from '../../../core/bean/index.ts';
@@ -47,17 +47,36 @@ export function MarketScreen({ kind }: { kind: PostKind }) {
   const filter = useRef<Record<string, string>>({});
   const selection = useRef<number[]>([0]);
 
-  useEffect(() => {
+  // The first page of the first category is asked for as soon as the tabs are known, while the list view is
+  // still being built; the list's first load takes that answer instead of asking again.
+  const prefetch = useRef<{ key: string; page: Promise<PushBean[]> } | undefined>(undefined);
+  const queryOf = () => ({ category_id: current.current?.category_id ?? -1, ...filter.current });
+
+  // Started before the first paint: the request goes out while the page is still being laid out.
+  useLayoutEffect(() => {
     startTabs(async () => {
       const tabs = await k.net.tabs();
       current.current = tabs[0];
+      if (tabs.length > 0) {
+        const query = queryOf();
+        const page = k.net.list(1, PAGE_SIZE, query);
+        // A failure is the list's to show when it asks; nobody may be left with an unhandled rejection.
+        page.catch(() => {});
+        prefetch.current = { key: JSON.stringify(query), page };
+      }
       return tabs;
     });
   }, [k, startTabs]);
 
   const loader = useCallback(
-    (page: number, limit: number) =>
-      k.net.list(page, limit, { category_id: current.current?.category_id ?? -1, ...filter.current }),
+    (page: number, limit: number) => {
+      const query = queryOf();
+      const early = prefetch.current;
+      prefetch.current = undefined;
+      if (early && page === 1 && limit === PAGE_SIZE && early.key === JSON.stringify(query))
+        return early.page;
+      return k.net.list(page, limit, query);
+    },
     [k],
   );
   const builder = useCallback(

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { App } from '../../../core/app/App.ts';
 import type { FileBean } from '../../../core/bean/index.ts';
 import { PushBean, type PushQuery } from '../../../core/bean/push.ts';
@@ -60,9 +60,10 @@ export default function PushDetail({ args }: PageProps) {
     });
   };
 
-  useEffect(() => {
+  // Once, when the page opens, and before its first paint, so the request overlaps the slide-in.
+  // Neighbours start their own loads.
+  useLayoutEffect(() => {
     _initBean(listed.id);
-    // Once, when the page opens; neighbours start their own loads.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -1,0 +1,328 @@
+/**
+ * What opening the marketplace screens costs on a slow phone (Chromium at 4× CPU slowdown), beside the
+ * server's own handling time of the requests on the way (its Server-Timing header):
+ *
+ *   1. opening "/supply" until the first cards are painted;
+ *   2. a tap on a listing card until the detail's title card is painted, and until its attachments are;
+ *   3. with 20 pages of a listing loaded (300 cards): DOM nodes, JS heap and the longest frame while
+ *      scrolling to the end.
+ *
+ * Run with `npx tsx bench/screens.ts` (npm run bench calls it). BENCH_RUNS sets the runs per figure (≥ 5).
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromiumPath } from '../scripts/chromium.ts';
+import { buildServer } from '../server/app.ts';
+
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+const PORT = Number(process.env.BENCH_SCREENS_PORT ?? 4696);
+const OUT = '.e2e/bench-screens';
+const BUDGET_MS = 150;
+const PAGES = 20;
+const LIMIT = 15;
+
+type Seam = {
+  tovel: { router: { go(name: string, args?: unknown): Promise<unknown>; current: string; length: number } };
+};
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+}
+
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+function build(): void {
+  const r = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', OUT, '--logLevel', 'warn'], {
+    stdio: 'inherit',
+  });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+/** The demo server on the test build, with one long category so twenty pages exist. */
+async function serve() {
+  const dir = mkdtempSync(join(tmpdir(), 'tovel-bench-screens-'));
+  const { app, ctx } = await buildServer({
+    dbFile: join(dir, 'tovel.db'),
+    uploadsDir: join(dir, 'uploads'),
+    staticDir: OUT,
+    testMode: true,
+  });
+  const category = ctx.db
+    .prepare("SELECT id FROM gqxx_categories WHERE kind = 'gyxx' ORDER BY sort LIMIT 1")
+    .pluck()
+    .get() as number;
+  const oldest = ctx.db
+    .prepare("SELECT MIN(publish_time) FROM gqxx_posts WHERE kind = 'gyxx'")
+    .pluck()
+    .get() as number;
+  const insert = ctx.db.prepare(
+    `INSERT INTO gqxx_posts (kind, category_id, title, description, fbqy, fbr, clfs, address, contact_phone,
+       contact_fullname, hits, audit_status, created_at, publish_time)
+     VALUES ('gyxx', ?, ?, ?, '金穗粮油贸易有限公司', '王经理', '整车批发', '黑龙江省五常市龙凤山镇', '13812345678', '王建国', 10, 1, ?, ?)`,
+  );
+  ctx.db.transaction(() => {
+    for (let i = 0; i < PAGES * LIMIT + 20; i++) {
+      const t = oldest - (i + 1) * 600;
+      insert.run(
+        category,
+        `供应烘干玉米${100 + i}吨，水分14%以内`,
+        '自有烘干塔，容重720以上，无霉变。可提供检验报告，支持整车发货，量大从优。',
+        t,
+        t,
+      );
+    }
+  })();
+  await app.listen({ port: PORT, host: '127.0.0.1' });
+  return { url: `http://127.0.0.1:${PORT}/`, close: () => app.close() };
+}
+
+async function phone(browser: Browser, throttle: number): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { page, cdp };
+}
+
+async function openApp(page: Page, url: string) {
+  await page.goto(url, { waitUntil: 'networkidle' });
+  await page.waitForFunction(
+    () => (window as unknown as Partial<Seam>).tovel?.router.current === '/main',
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
+/** Resolves in the page, with performance.now(), once `selector` exists and a frame with it has been presented. */
+const paintedScript = (selector: string) => `
+  new Promise((resolve) => {
+    const done = () => requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => resolve(performance.now());
+      ch.port2.postMessage(0);
+    });
+    if (document.querySelector(${JSON.stringify(selector)})) return done();
+    const mo = new MutationObserver(() => {
+      if (document.querySelector(${JSON.stringify(selector)})) { mo.disconnect(); done(); }
+    });
+    mo.observe(document.body, { childList: true, subtree: true });
+  })`;
+
+/** The server's own time (Server-Timing "app") of the finished requests whose path ends with one of the names. */
+async function serverTime(page: Page, paths: string[], since: number): Promise<number> {
+  return page.evaluate(
+    ({ paths, since }) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.startTime >= since && paths.some((p) => new URL(e.name).pathname === p))
+        .reduce((sum, e) => sum + (e.serverTiming.find((t) => t.name === 'app')?.duration ?? 0), 0),
+    { paths, since },
+  );
+}
+
+async function openSupply(browser: Browser, url: string) {
+  const { page } = await phone(browser, 4);
+  await openApp(page, url);
+  const start = await page.evaluate(() => {
+    const t = performance.now();
+    void (window as unknown as Seam).tovel.router.go('/supply');
+    return t;
+  });
+  const end = (await page.evaluate(
+    paintedScript('[data-testid="supply-page"] [data-testid="pub-item"]'),
+  )) as number;
+  const server = await serverTime(page, ['/api/gqxx/gyxx/category', '/api/gqxx/gyxx/list'], start);
+  await page.context().close();
+  return { total: end - start, server };
+}
+
+async function openDetail(browser: Browser, url: string) {
+  const { page, cdp } = await phone(browser, 4);
+  await openApp(page, url);
+  await page.evaluate(() => void (window as unknown as Seam).tovel.router.go('/supply'));
+  const card = page.locator('[data-testid="pub-item"]').first();
+  await card.waitFor();
+  await page.waitForFunction(() => (window as unknown as Seam).tovel.router.current === '/supply');
+  await page.waitForTimeout(800);
+  const box = (await card.boundingBox())!;
+  await page.evaluate(() => {
+    (window as unknown as { tapAt?: number }).tapAt = undefined;
+    document.addEventListener(
+      'touchstart',
+      (e) => ((window as unknown as { tapAt?: number }).tapAt = e.timeStamp),
+      { capture: true, once: true },
+    );
+  });
+  const titlePainted = page.evaluate(paintedScript('[data-testid="detail-page"] [data-testid="title-card"]'));
+  const filesPainted = page.evaluate(
+    paintedScript('[data-testid="detail-page"] [data-testid="attachment-card"]:not([data-state="loading"])'),
+  );
+  const point = [{ x: box.x + box.width / 2, y: box.y + 20 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const title = (await titlePainted) as number;
+  const files = (await filesPainted) as number;
+  const start = await page.evaluate(() => (window as unknown as { tapAt: number }).tapAt);
+  const server = await serverTime(page, ['/api/gqxx/gyxx/detail'], start);
+  await page.context().close();
+  return { title: title - start, files: files - start, server };
+}
+
+/** Loads twenty pages by pulling up at the end of the list, then scrolls from the top to the end. */
+async function longList(browser: Browser, url: string) {
+  const { page, cdp } = await phone(browser, 1);
+  await openApp(page, url);
+  await page.evaluate(() => void (window as unknown as Seam).tovel.router.go('/supply'));
+  const cards = page.locator('[data-testid="supply-page"] [data-testid="pub-item"]');
+  await cards.first().waitFor();
+  // The list's pull-up listens once its scroll element is known and the slide-in has ended.
+  await page.waitForTimeout(1000);
+  const scroller = async () =>
+    page.evaluateHandle(async () => {
+      const content = document.querySelector(
+        '[data-testid="supply-page"] [data-testid="market-list"] ion-content',
+      ) as HTMLIonContentElement;
+      return content.getScrollElement();
+    });
+  const el = await scroller();
+  for (let loaded = await cards.count(); loaded < PAGES * LIMIT;) {
+    await el.evaluate((s: HTMLElement) => (s.scrollTop = s.scrollHeight));
+    await page.waitForTimeout(300);
+    const y = 700;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y }] });
+    for (let dy = 6; dy <= 240; dy += 6) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y: y - dy }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="supply-page"] [data-testid="pub-item"]').length > n,
+      loaded,
+      {
+        timeout: 15_000,
+      },
+    );
+    loaded = await cards.count();
+    // The footer says "加载完成" a moment and folds; only then does a new pull arm it.
+    await page.waitForFunction(() => {
+      const f = document.querySelector(
+        '[data-testid="supply-page"] [data-testid="load-footer-frame"]',
+      ) as HTMLElement | null;
+      return !f || f.getBoundingClientRect().height < 1;
+    });
+  }
+  const count = await cards.count();
+  await page.waitForTimeout(1000);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+
+  // Scroll back to the top, then to the end with the finger at 4× slowdown, timing every frame.
+  await el.evaluate((s: HTMLElement) => (s.scrollTop = 0));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // A string, so the bundler's helpers for named functions do not end up in the page.
+  await page.evaluate(`(() => {
+    window.frames_ = [];
+    window.stopFrames = false;
+    let last = performance.now();
+    const tick = (t) => {
+      window.frames_.push(t - last);
+      last = t;
+      if (!window.stopFrames) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  for (let i = 0; i < 200; i++) {
+    const atEnd = await el.evaluate((s: HTMLElement) => s.scrollTop + s.clientHeight >= s.scrollHeight - 2);
+    if (atEnd) break;
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 180,
+      y: 600,
+      yDistance: -1500,
+      speed: 3000,
+      gestureSourceType: 'touch',
+    });
+  }
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { frames_: number[]; stopFrames: boolean };
+    w.stopFrames = true;
+    return w.frames_.slice(1);
+  });
+  await page.context().close();
+  return {
+    count,
+    nodes,
+    heap,
+    longest: Math.max(...frames),
+    frames: frames.length,
+    over50: frames.filter((f) => f > 50).length,
+  };
+}
+
+build();
+const server = await serve();
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--enable-precise-memory-info',
+  ],
+});
+const rows: [string, string][] = [];
+try {
+  // One run of each first, so the figures are not the very first load of the server and the browser.
+  await openSupply(browser, server.url);
+  const supply = [];
+  for (let i = 0; i < RUNS; i++) supply.push(await openSupply(browser, server.url));
+  const sTotal = median(supply.map((r) => r.total));
+  const sServer = median(supply.map((r) => r.server));
+  rows.push([
+    'open "/supply" → first cards painted',
+    `${ms(sTotal)}  (server ${sServer.toFixed(1)} ms, app adds ${ms(sTotal - sServer)}; budget ${BUDGET_MS} ms)`,
+  ]);
+
+  await openDetail(browser, server.url);
+  const detail = [];
+  for (let i = 0; i < RUNS; i++) detail.push(await openDetail(browser, server.url));
+  const dTitle = median(detail.map((r) => r.title));
+  const dFiles = median(detail.map((r) => r.files));
+  const dServer = median(detail.map((r) => r.server));
+  rows.push([
+    'tap card → detail title card painted',
+    `${ms(dTitle)}  (no request on the way: the listed post shows at once)`,
+  ]);
+  rows.push([
+    'tap card → detail with attachments painted',
+    `${ms(dFiles)}  (server ${dServer.toFixed(1)} ms, app adds ${ms(dFiles - dServer)}; budget ${BUDGET_MS} ms)`,
+  ]);
+
+  const long = await longList(browser, server.url);
+  rows.push([
+    `${long.count} cards loaded (${Math.ceil(long.count / LIMIT)} pages)`,
+    `${long.nodes} DOM nodes, JS heap ${(long.heap / 1048576).toFixed(1)} MB`,
+  ]);
+  rows.push([
+    'scroll to the end, 4× CPU',
+    `longest frame ${ms(long.longest)}, ${long.over50} of ${long.frames} frames over 50 ms`,
+  ]);
+} finally {
+  await browser.close();
+  await server.close();
+}
+console.log(`\nMarketplace screens (4× CPU slowdown, median of ${RUNS} runs)`);
+const width = Math.max(...rows.map((r) => r[0].length));
+console.log(rows.map(([k, v]) => `  ${k.padEnd(width)}  ${v}`).join('\n'));

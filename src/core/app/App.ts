@@ -4,11 +4,14 @@
  */
 import { appInit, appState } from './init.ts';
 import { duration, focus, unfocus } from './focus.ts';
-import { checkStorage, downloadPath, openFile, copy } from './device/files.ts';
 import { fileIcon, fileSize, img, tabIcon } from '../../tools/files.ts';
 import { loading } from '../../widgets/toast/loading.ts';
 import { popApp } from './popApp.ts';
 import { checkVersion } from './checkVersion.ts';
+
+// Files and the clipboard (Filesystem, file opener, dialogs) are only needed once a user asks for them,
+// so their module loads on the first such call instead of with the first screen.
+const files = () => import('./device/files.ts');
 
 export class App {
   private constructor() {}
@@ -22,10 +25,18 @@ export class App {
   static duration = duration;
   static unfocus = unfocus;
   static focus = focus;
-  static checkStorage = checkStorage;
-  static downloadPath = downloadPath;
-  static openFile = openFile;
-  static copy = copy;
+  static async checkStorage(): Promise<boolean> {
+    return (await files()).checkStorage();
+  }
+  static async downloadPath(): Promise<string> {
+    return (await files()).downloadPath();
+  }
+  static async openFile(result: { path?: unknown }): Promise<void> {
+    return (await files()).openFile(result);
+  }
+  static async copy(text: string): Promise<void> {
+    return (await files()).copy(text);
+  }
   static loading = loading;
   static fileSize = fileSize;
   static fileIcon = fileIcon;

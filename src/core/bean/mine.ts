@@ -1,8 +1,33 @@
-import * as z from 'zod/mini';
 import { AppDate } from '../../tools/AppDate.ts';
-import { decodeWith } from './decode.ts';
+import { DecodeError } from './decodeError.ts';
+import { isObject } from './json.ts';
 
-const captchaSchema = z.object({ img: z.string(), captcha_key: z.string(), sensitive: z.boolean() });
+/*
+ * The signed-in user is held from the first screen on, before zod is loaded; these two small records of required
+ * keys are therefore checked by hand, under the rules the zod records follow: every key present with its type
+ * (an integer being a safe integer), null counting as missing, other keys ignored.
+ */
+const is = {
+  string: (v: unknown): v is string => typeof v === 'string',
+  int: (v: unknown): v is number => Number.isSafeInteger(v),
+  boolean: (v: unknown): v is boolean => typeof v === 'boolean',
+};
+
+type Kind = keyof typeof is;
+type Decoded<S extends Record<string, Kind>> = {
+  [K in keyof S]: S[K] extends 'string' ? string : S[K] extends 'int' ? number : boolean;
+};
+
+function required<S extends Record<string, Kind>>(record: string, shape: S, json: unknown): Decoded<S> {
+  if (!isObject(json)) throw new DecodeError(record, 'expected an object');
+  const wrong = Object.entries(shape)
+    .filter(([key, kind]) => !is[kind](json[key]))
+    .map(([key, kind]) => `${key}: expected ${kind}`);
+  if (wrong.length > 0) throw new DecodeError(record, wrong.join('; '));
+  return json as Decoded<S>;
+}
+
+const captchaShape = { img: 'string', captcha_key: 'string', sensitive: 'boolean' } as const;
 
 /** A picture captcha: the picture as a data URL and the key the answer is sent back with. */
 export class CaptchaBean {
@@ -15,7 +40,7 @@ export class CaptchaBean {
   static readonly empty = new CaptchaBean('', '', false);
 
   static fromJson(json: unknown): CaptchaBean {
-    const d = decodeWith('CaptchaBean', captchaSchema, json);
+    const d = required('CaptchaBean', captchaShape, json);
     return new CaptchaBean(d.img, d.captcha_key, d.sensitive);
   }
 
@@ -43,15 +68,15 @@ export class CaptchaBean {
   }
 }
 
-const mineSchema = z.object({
-  user_id: z.int(),
-  username: z.string(),
-  company_name: z.string(),
-  contact_phone: z.string(),
-  company_address: z.string(),
-  contact_fullname: z.string(),
-  created_at: z.int(),
-});
+const mineShape = {
+  user_id: 'int',
+  username: 'string',
+  company_name: 'string',
+  contact_phone: 'string',
+  company_address: 'string',
+  contact_fullname: 'string',
+  created_at: 'int',
+} as const;
 
 /** The signed-in user; the empty one means nobody is signed in or the record is not loaded yet. */
 export class MineBean {
@@ -69,7 +94,7 @@ export class MineBean {
   static readonly empty = new MineBean(0, '', '', '', '', '', '');
 
   static fromJson(json: unknown): MineBean {
-    const d = decodeWith('MineBean', mineSchema, json);
+    const d = required('MineBean', mineShape, json);
     return new MineBean(
       d.user_id,
       d.username,

@@ -59,6 +59,9 @@ export default defineConfig(({ mode }) => {
           // Ionic's packages declare no sideEffects: without this every component lands in the bundle.
           moduleSideEffects: (id: string) =>
             !/node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.js$/.test(id) || id.endsWith('.css'),
+          // Ionic React wraps its components with this pure but unannotated helper; unmarked, the wrappers the
+          // app never uses stay in the root chunk.
+          manualPureFunctions: ['createForwardRef'],
         },
       },
     },

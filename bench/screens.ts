@@ -95,6 +95,7 @@ async function phone(browser: Browser, throttle: number): Promise<{ page: Page; 
   return { page, cdp };
 }
 
+/** Opens the app and waits until the main frame is on top and the start-up work has died down. */
 async function openApp(page: Page, url: string) {
   await page.goto(url, { waitUntil: 'networkidle' });
   await page.waitForFunction(
@@ -102,6 +103,8 @@ async function openApp(page: Page, url: string) {
     undefined,
     { timeout: 30_000 },
   );
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
 }
 
 /** Resolves in the page, with performance.now(), once `selector` exists and a frame with it has been presented. */
@@ -119,7 +122,7 @@ const paintedScript = (selector: string) => `
     mo.observe(document.body, { childList: true, subtree: true });
   })`;
 
-/** The server's own time (Server-Timing "app") of the finished requests whose path ends with one of the names. */
+/** The server's own time (Server-Timing "app") of the requests to these paths made since `since`. */
 async function serverTime(page: Page, paths: string[], since: number): Promise<number> {
   return page.evaluate(
     ({ paths, since }) =>
@@ -130,39 +133,36 @@ async function serverTime(page: Page, paths: string[], since: number): Promise<n
   );
 }
 
-async function openSupply(browser: Browser, url: string) {
-  const { page } = await phone(browser, 4);
-  await openApp(page, url);
-  const start = await page.evaluate(() => {
-    const t = performance.now();
-    void (window as unknown as Seam).tovel.router.go('/supply');
-    return t;
-  });
+async function back(page: Page, to: string) {
+  await page.evaluate(() => (window as unknown as { tovel: { router: { pop(): void } } }).tovel.router.pop());
+  await page.waitForFunction((to) => (window as unknown as Seam).tovel.router.current === to, to);
+  await page.waitForTimeout(1000);
+}
+
+interface Timing {
+  total: number;
+  server: number;
+}
+
+/** "/supply" until its first cards are painted. */
+async function openSupply(page: Page): Promise<Timing> {
+  const start = (await page.evaluate(
+    `(() => { const t = performance.now(); window.tovel.router.go('/supply'); return t; })()`,
+  )) as number;
   const end = (await page.evaluate(
     paintedScript('[data-testid="supply-page"] [data-testid="pub-item"]'),
   )) as number;
   const server = await serverTime(page, ['/api/gqxx/gyxx/category', '/api/gqxx/gyxx/list'], start);
-  await page.context().close();
   return { total: end - start, server };
 }
 
-async function openDetail(browser: Browser, url: string) {
-  const { page, cdp } = await phone(browser, 4);
-  await openApp(page, url);
-  await page.evaluate(() => void (window as unknown as Seam).tovel.router.go('/supply'));
-  const card = page.locator('[data-testid="pub-item"]').first();
-  await card.waitFor();
-  await page.waitForFunction(() => (window as unknown as Seam).tovel.router.current === '/supply');
-  await page.waitForTimeout(800);
+/** From the finger touching the first card until the detail's title card, and its attachments, are painted. */
+async function openDetail(page: Page, cdp: CDPSession): Promise<{ title: number; files: Timing }> {
+  const card = page.locator('[data-testid="supply-page"] [data-testid="pub-item"]').first();
   const box = (await card.boundingBox())!;
-  await page.evaluate(() => {
-    (window as unknown as { tapAt?: number }).tapAt = undefined;
-    document.addEventListener(
-      'touchstart',
-      (e) => ((window as unknown as { tapAt?: number }).tapAt = e.timeStamp),
-      { capture: true, once: true },
-    );
-  });
+  await page.evaluate(
+    `document.addEventListener('touchstart', (e) => { window.tapAt = e.timeStamp; }, { capture: true, once: true })`,
+  );
   const titlePainted = page.evaluate(paintedScript('[data-testid="detail-page"] [data-testid="title-card"]'));
   const filesPainted = page.evaluate(
     paintedScript('[data-testid="detail-page"] [data-testid="attachment-card"]:not([data-state="loading"])'),
@@ -172,10 +172,45 @@ async function openDetail(browser: Browser, url: string) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   const title = (await titlePainted) as number;
   const files = (await filesPainted) as number;
-  const start = await page.evaluate(() => (window as unknown as { tapAt: number }).tapAt);
+  const start = (await page.evaluate('window.tapAt')) as number;
   const server = await serverTime(page, ['/api/gqxx/gyxx/detail'], start);
-  await page.context().close();
-  return { title: title - start, files: files - start, server };
+  return { title: title - start, files: { total: files - start, server } };
+}
+
+interface PathRuns {
+  supply: Timing[];
+  title: number[];
+  files: Timing[];
+}
+
+/**
+ * One phone per run: the first opening of each screen loads its code ("cold"); the second, after going
+ * back, finds it loaded ("warm").
+ */
+async function screenRuns(browser: Browser, url: string): Promise<{ cold: PathRuns; warm: PathRuns }> {
+  const runs = {
+    cold: { supply: [], title: [], files: [] } as PathRuns,
+    warm: { supply: [], title: [], files: [] } as PathRuns,
+  };
+  for (let i = 0; i <= RUNS; i++) {
+    const { page, cdp } = await phone(browser, 4);
+    await openApp(page, url);
+    for (const pass of ['cold', 'warm'] as const) {
+      const supply = await openSupply(page);
+      await page.waitForTimeout(1000);
+      const detail = await openDetail(page, cdp);
+      await page.waitForTimeout(500);
+      await back(page, '/supply');
+      await back(page, '/main');
+      // The first phone only warms up the server and the browser.
+      if (i === 0) continue;
+      runs[pass].supply.push(supply);
+      runs[pass].title.push(detail.title);
+      runs[pass].files.push(detail.files);
+    }
+    await page.context().close();
+  }
+  return runs;
 }
 
 /** Loads twenty pages by pulling up at the end of the list, then scrolls from the top to the end. */
@@ -241,16 +276,17 @@ async function longList(browser: Browser, url: string) {
     };
     requestAnimationFrame(tick);
   })()`);
-  for (let i = 0; i < 200; i++) {
-    const atEnd = await el.evaluate((s: HTMLElement) => s.scrollTop + s.clientHeight >= s.scrollHeight - 2);
+  let gestures = 0;
+  let atEnd = false;
+  // Finger flings from the lower to the upper part of the list, as a thumb scrolls a long list.
+  for (; gestures < 250; gestures++) {
+    atEnd = await el.evaluate((s: HTMLElement) => s.scrollTop + s.clientHeight >= s.scrollHeight - 2);
     if (atEnd) break;
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 180,
-      y: 600,
-      yDistance: -1500,
-      speed: 3000,
-      gestureSourceType: 'touch',
-    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: 700 }] });
+    for (let y = 690; y >= 150; y -= 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
   const frames = await page.evaluate(() => {
     const w = window as unknown as { frames_: number[]; stopFrames: boolean };
@@ -265,6 +301,8 @@ async function longList(browser: Browser, url: string) {
     longest: Math.max(...frames),
     frames: frames.length,
     over50: frames.filter((f) => f > 50).length,
+    gestures,
+    atEnd,
   };
 }
 
@@ -284,31 +322,22 @@ const browser = await chromium.launch({
 });
 const rows: [string, string][] = [];
 try {
-  // One run of each first, so the figures are not the very first load of the server and the browser.
-  await openSupply(browser, server.url);
-  const supply = [];
-  for (let i = 0; i < RUNS; i++) supply.push(await openSupply(browser, server.url));
-  const sTotal = median(supply.map((r) => r.total));
-  const sServer = median(supply.map((r) => r.server));
-  rows.push([
-    'open "/supply" → first cards painted',
-    `${ms(sTotal)}  (server ${sServer.toFixed(1)} ms, app adds ${ms(sTotal - sServer)}; budget ${BUDGET_MS} ms)`,
-  ]);
-
-  await openDetail(browser, server.url);
-  const detail = [];
-  for (let i = 0; i < RUNS; i++) detail.push(await openDetail(browser, server.url));
-  const dTitle = median(detail.map((r) => r.title));
-  const dFiles = median(detail.map((r) => r.files));
-  const dServer = median(detail.map((r) => r.server));
-  rows.push([
-    'tap card → detail title card painted',
-    `${ms(dTitle)}  (no request on the way: the listed post shows at once)`,
-  ]);
-  rows.push([
-    'tap card → detail with attachments painted',
-    `${ms(dFiles)}  (server ${dServer.toFixed(1)} ms, app adds ${ms(dFiles - dServer)}; budget ${BUDGET_MS} ms)`,
-  ]);
+  const runs = await screenRuns(browser, server.url);
+  const line = (t: Timing[]) => {
+    const total = median(t.map((r) => r.total));
+    const own = median(t.map((r) => r.server));
+    const added = median(t.map((r) => r.total - r.server));
+    return `${ms(total)}  (server ${own.toFixed(1)} ms, app adds ${ms(added)}; budget ${BUDGET_MS} ms${added <= BUDGET_MS ? '' : ' — over'})`;
+  };
+  for (const pass of ['cold', 'warm'] as const) {
+    const r = runs[pass];
+    rows.push([`${pass}: open "/supply" → first cards painted`, line(r.supply)]);
+    rows.push([
+      `${pass}: tap card → title card painted`,
+      `${ms(median(r.title))}  (no request on the way: the listed post shows at once)`,
+    ]);
+    rows.push([`${pass}: tap card → attachments painted`, line(r.files)]);
+  }
 
   const long = await longList(browser, server.url);
   rows.push([
@@ -317,7 +346,7 @@ try {
   ]);
   rows.push([
     'scroll to the end, 4× CPU',
-    `longest frame ${ms(long.longest)}, ${long.over50} of ${long.frames} frames over 50 ms`,
+    `longest frame ${ms(long.longest)}, ${long.over50} of ${long.frames} frames over 50 ms, ${long.gestures} flings${long.atEnd ? '' : ' (end not reached)'}`,
   ]);
 } finally {
   await browser.close();

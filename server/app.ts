@@ -55,18 +55,21 @@ export async function buildServer(
   };
   seedAll();
   ctx.resetData = () => {
-    // Drop everything but the schema and the sessions, then seed again (seed accounts get their ids back): tests
-    // running beside the one that resets keep their sessions.
-    const tables = db
-      .prepare(
-        "SELECT name FROM sqlite_master WHERE type='table' AND name NOT IN ('migrations', 'tokens') AND name NOT LIKE 'sqlite_%'",
-      )
-      .pluck()
-      .all() as string[];
+    // Drop everything but the schema, the sessions, open captchas and uploads, then seed again (seed accounts get
+    // their ids back): tests running beside the one that resets keep what they are in the middle of.
+    const kept = ['migrations', 'tokens', 'captchas', 'uploads'];
+    const tables = (
+      db
+        .prepare("SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'")
+        .pluck()
+        .all() as string[]
+    ).filter((t) => !kept.includes(t));
     db.pragma('foreign_keys = OFF');
     db.transaction(() => {
       for (const t of tables) db.prepare(`DELETE FROM "${t.replace(/"/g, '')}"`).run();
-      db.prepare('DELETE FROM sqlite_sequence').run();
+      db.prepare(`DELETE FROM sqlite_sequence WHERE name NOT IN (${kept.map(() => '?').join(', ')})`).run(
+        ...kept,
+      );
     })();
     db.pragma('foreign_keys = ON');
     seedAll();

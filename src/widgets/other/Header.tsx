@@ -22,8 +22,9 @@ export interface HeaderProps {
 
 export const HEADER_TITLE_STYLE: CSSProperties = { color: Palette.text, fontSize: 16, fontWeight: 700 };
 
+/** Laid-out width on a half-pixel grid: page transforms leave float noise such as 45.999996. */
 function width(el: HTMLElement | null): number {
-  return el ? el.getBoundingClientRect().width : 0;
+  return el ? Math.round(el.getBoundingClientRect().width * 2) / 2 : 0;
 }
 
 /**

@@ -42,7 +42,10 @@ const rows: [string, string][] = [];
     if (f.endsWith('.css')) css += size;
     else js += size;
   }
-  rows.push(['first screen JS (gzip)', `${(js / 1024).toFixed(1)} KB in ${[...files].filter((f) => f.endsWith('.js')).length} files`]);
+  rows.push([
+    'first screen JS (gzip)',
+    `${(js / 1024).toFixed(1)} KB in ${[...files].filter((f) => f.endsWith('.js')).length} files`,
+  ]);
   rows.push(['first screen CSS (gzip)', `${(css / 1024).toFixed(1)} KB`]);
   rows.push(['first screen JS + CSS', `${((js + css) / 1024).toFixed(1)} KB (budget 150 KB)`]);
   await page.context().close();
@@ -68,14 +71,19 @@ const rows: [string, string][] = [];
     times.push(fcp);
     await page.context().close();
   }
-  rows.push(['cold start, 4× CPU (median)', `${median(times).toFixed(0)} ms over ${RUNS} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`]);
+  rows.push([
+    'cold start, 4× CPU (median)',
+    `${median(times).toFixed(0)} ms over ${RUNS} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
+  ]);
 }
 
 // 3. Heap before and after pushing and popping 50 pages: popped pages must be released.
 {
   const page = await phonePage(browser, 1);
   await page.goto(testServer.url, { waitUntil: 'networkidle' });
-  await page.waitForFunction(() => (window as unknown as { tovel?: { router?: { length: number } } }).tovel?.router?.length === 1);
+  await page.waitForFunction(
+    () => (window as unknown as { tovel?: { router?: { length: number } } }).tovel?.router?.length === 1,
+  );
   const cdp = await page.context().newCDPSession(page);
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
@@ -86,24 +94,51 @@ const rows: [string, string][] = [];
   const cycle = async (n: number) => {
     for (let i = 0; i < n; i++) {
       await page.evaluate(() => {
-        const t = (window as unknown as { tovel: { router: { go(n: string, a?: unknown): Promise<unknown> } } }).tovel;
+        const t = (
+          window as unknown as { tovel: { router: { go(n: string, a?: unknown): Promise<unknown> } } }
+        ).tovel;
         void t.router.go('/news', { t: 'xwdt' });
       });
-      await page.waitForFunction((len) => (window as unknown as { tovel: { router: { length: number } } }).tovel.router.length === len, i + 2);
+      await page.waitForFunction(
+        (len) => (window as unknown as { tovel: { router: { length: number } } }).tovel.router.length === len,
+        i + 2,
+      );
     }
     for (let i = n; i > 0; i--) {
-      await page.evaluate(() => (window as unknown as { tovel: { router: { pop(): void } } }).tovel.router.pop());
-      await page.waitForFunction((len) => (window as unknown as { tovel: { router: { length: number } } }).tovel.router.length === len, i);
+      await page.evaluate(() =>
+        (window as unknown as { tovel: { router: { pop(): void } } }).tovel.router.pop(),
+      );
+      await page.waitForFunction(
+        (len) => (window as unknown as { tovel: { router: { length: number } } }).tovel.router.length === len,
+        i,
+      );
     }
   };
+  const dom = async () =>
+    (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
   await cycle(3);
   await page.waitForTimeout(500);
   const before = await heap();
+  const domBefore = await dom();
   await cycle(50);
   await page.waitForTimeout(1000);
   const after = await heap();
-  rows.push(['JS heap before 50 push/pop', `${(before / 1048576).toFixed(2)} MB`]);
-  rows.push(['JS heap after 50 push/pop', `${(after / 1048576).toFixed(2)} MB (${after >= before ? '+' : ''}${((after - before) / 1024).toFixed(0)} KB)`]);
+  const domAfter = await dom();
+  // A second round tells warm-up (caches, compiled code) from pages that are never released.
+  await cycle(50);
+  await page.waitForTimeout(1000);
+  const again = await heap();
+  const mb = (n: number) => `${(n / 1048576).toFixed(2)} MB`;
+  const delta = (a: number, b: number) => `${b >= a ? '+' : ''}${((b - a) / 1024).toFixed(0)} KB`;
+  rows.push([
+    'JS heap before 50 push/pop',
+    `${mb(before)}, ${domBefore.nodes} DOM nodes, ${domBefore.jsEventListeners} listeners`,
+  ]);
+  rows.push([
+    'JS heap after 50 push/pop',
+    `${mb(after)} (${delta(before, after)}), ${domAfter.nodes} DOM nodes, ${domAfter.jsEventListeners} listeners`,
+  ]);
+  rows.push(['JS heap after 50 more', `${mb(again)} (${delta(after, again)} over the second round)`]);
   await page.context().close();
 }
 

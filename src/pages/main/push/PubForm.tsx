@@ -15,7 +15,7 @@ import { scalePicture } from '../../../tools/imageScale.ts';
 import { Button } from '../../../widgets/other/Button.tsx';
 import { Icon } from '../../../widgets/other/Icon.tsx';
 import { ICON } from '../../../widgets/other/icons.ts';
-import { Input } from '../../../widgets/other/Input.tsx';
+import { Input, type InputProps } from '../../../widgets/other/Input.tsx';
 import { DataAdapter, Picker, PickerItem } from '../../../widgets/picker/index.ts';
 import { AppSheet } from '../../../widgets/toast/AppSheet.tsx';
 import { AppToast, type CloseFn } from '../../../widgets/toast/AppToast.ts';
@@ -76,6 +76,15 @@ function SelectBox(props: { width: number; text: string; testId: string; onTap()
 
 function Row({ top, children }: { top: number; children: ReactNode }) {
   return <div style={{ marginTop: w(top) }}>{children}</div>;
+}
+
+/** A one-line text of the form; its action key closes the keyboard unless the row says otherwise. */
+function TextRow(props: InputProps) {
+  return (
+    <Row top={16}>
+      <Input {...fieldStyle} height={w(48)} onEditingComplete={App.unfocus} {...props} />
+    </Row>
+  );
 }
 
 /** The publishing form: kind and category, five texts, and attachments uploaded the moment they are picked. */
@@ -262,7 +271,6 @@ export function PubForm() {
     });
   };
 
-  const field = { ...fieldStyle, height: w(48) };
   return (
     <div
       role="presentation"
@@ -297,17 +305,13 @@ export function PubForm() {
             />
           </div>
         </div>
-        <Row top={16}>
-          <Input
-            {...field}
-            data-testid="push-title"
-            value={title}
-            onChange={setTitle}
-            inputRef={titleNode}
-            hintText="输入信息标题"
-            onEditingComplete={App.unfocus}
-          />
-        </Row>
+        <TextRow
+          data-testid="push-title"
+          value={title}
+          onChange={setTitle}
+          inputRef={titleNode}
+          hintText="输入信息标题"
+        />
         <Row top={16}>
           <Input
             {...fieldStyle}
@@ -321,44 +325,33 @@ export function PubForm() {
             onEditingComplete={App.unfocus}
           />
         </Row>
-        <Row top={16}>
-          <Input
-            {...field}
-            data-testid="push-firm"
-            value={firm}
-            onChange={setFirm}
-            inputRef={firmNode}
-            hintText="输入公司名称"
-            maxLength={16}
-            onEditingComplete={App.unfocus}
-          />
-        </Row>
-        <Row top={16}>
-          <Input
-            {...field}
-            data-testid="push-name"
-            value={name}
-            onChange={setName}
-            inputRef={nameNode}
-            hintText="输入联系人"
-            maxLength={16}
-            onEditingComplete={App.unfocus}
-          />
-        </Row>
-        <Row top={16}>
-          <Input
-            {...field}
-            data-testid="push-phone"
-            value={phone}
-            onChange={setPhone}
-            inputRef={phoneNode}
-            hintText="输入联系电话(手机)"
-            pattern="[0-9]"
-            maxLength={11}
-            keyboardType="phone"
-            onEditingComplete={_submit}
-          />
-        </Row>
+        <TextRow
+          data-testid="push-firm"
+          value={firm}
+          onChange={setFirm}
+          inputRef={firmNode}
+          hintText="输入公司名称"
+          maxLength={16}
+        />
+        <TextRow
+          data-testid="push-name"
+          value={name}
+          onChange={setName}
+          inputRef={nameNode}
+          hintText="输入联系人"
+          maxLength={16}
+        />
+        <TextRow
+          data-testid="push-phone"
+          value={phone}
+          onChange={setPhone}
+          inputRef={phoneNode}
+          hintText="输入联系电话(手机)"
+          pattern="[0-9]"
+          maxLength={11}
+          keyboardType="phone"
+          onEditingComplete={_submit}
+        />
         <Row top={18}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <span style={label}>附件:</span>

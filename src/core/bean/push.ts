@@ -130,8 +130,8 @@ export interface PostFacts {
   readonly file_list: readonly FileBean[];
 }
 
-/** One supply offer or purchase request, as listed and as shown in detail. */
-export class PushBean implements PostFacts {
+/** The fields every kind of post record carries, set from the shared decoding. */
+abstract class Post implements PostFacts {
   readonly id: number;
   readonly title: string;
   readonly description: string;
@@ -149,13 +149,11 @@ export class PushBean implements PostFacts {
   /** The one field screens change: the list item flips it, and sets it from what the detail page hands back. */
   is_collected: boolean;
   readonly category_name: string;
+  /** From "publish_time"; an own post not published yet has its "created_at" here. */
   readonly time_text: string;
-  readonly day_text: string;
   readonly file_list: readonly FileBean[];
-  readonly prev: PushQuery;
-  readonly next: PushQuery;
 
-  constructor(init: PostInit & { day_text: string; prev: PushQuery; next: PushQuery }) {
+  protected constructor(init: PostInit) {
     this.id = init.id;
     this.title = init.title;
     this.description = init.description;
@@ -169,13 +167,23 @@ export class PushBean implements PostFacts {
     this.is_collected = init.is_collected;
     this.category_name = init.category_name;
     this.time_text = init.time_text;
-    this.day_text = init.day_text;
     this.file_list = init.file_list;
+  }
+}
+
+/** One supply offer or purchase request, as listed and as shown in detail. */
+export class PushBean extends Post {
+  readonly day_text: string;
+  readonly prev: PushQuery;
+  readonly next: PushQuery;
+
+  constructor(init: PostInit & { day_text: string; prev: PushQuery; next: PushQuery }) {
+    super(init);
+    this.day_text = init.day_text;
     this.prev = init.prev;
     this.next = init.next;
   }
 
-  /** What a refused detail request gives. A fresh object each time, since screens change is_collected. */
   static get empty(): PushBean {
     return new PushBean({ ...EMPTY_POST, day_text: '', prev: PushQuery.empty, next: PushQuery.empty });
   }
@@ -205,22 +213,7 @@ const mineSchema = z.object({
 });
 
 /** One of the signed-in user's own posts, with its review state. */
-export class MinePushBean implements PostFacts {
-  readonly id: number;
-  readonly title: string;
-  readonly description: string;
-  readonly fbqy: string;
-  readonly fbr: string;
-  readonly clfs: string;
-  readonly mian_ji: string;
-  readonly address: string;
-  readonly contact_phone: string;
-  readonly contact_fullname: string;
-  is_collected: boolean;
-  readonly category_name: string;
-  /** From "publish_time", or "created_at" for a post not published yet. */
-  readonly time_text: string;
-  readonly file_list: readonly FileBean[];
+export class MinePushBean extends Post {
   readonly category_id: number;
   /** 0 waiting for review, 1 approved, 2 rejected; -1 when the server gave none. */
   readonly audit_status: number;
@@ -235,20 +228,7 @@ export class MinePushBean implements PostFacts {
       audit_status_description: string;
     },
   ) {
-    this.id = init.id;
-    this.title = init.title;
-    this.description = init.description;
-    this.fbqy = init.fbqy;
-    this.fbr = init.fbr;
-    this.clfs = init.clfs;
-    this.mian_ji = init.mian_ji;
-    this.address = init.address;
-    this.contact_phone = init.contact_phone;
-    this.contact_fullname = init.contact_fullname;
-    this.is_collected = init.is_collected;
-    this.category_name = init.category_name;
-    this.time_text = init.time_text;
-    this.file_list = init.file_list;
+    super(init);
     this.category_id = init.category_id;
     this.audit_status = init.audit_status;
     this.audit_remarks = init.audit_remarks;

@@ -6,6 +6,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Area, ServerContext } from '../context.ts';
 import { CODE, fail, intParam, ok, pageParams, text } from '../envelope.ts';
+import type { FileJson } from '../seed/files.ts';
 import { seedGqxx, type Kind } from '../seed/gqxx.ts';
 
 const KINDS: Record<Kind, string> = { gyxx: '供应信息', qgxx: '求购信息' };
@@ -38,15 +39,8 @@ interface PostRow {
   collected: number;
 }
 
-interface FileRow {
+interface FileRow extends FileJson {
   post_id: number;
-  size: number;
-  url: string;
-  mime: string;
-  path: string;
-  extension: string;
-  real_filename: string;
-  origin_filename: string;
 }
 
 /** A search text for LIKE: its own % and _ (and the escape character) match literally. */
@@ -74,7 +68,7 @@ function filesOf(ctx: ServerContext, ids: number[]): Map<number, FileRow[]> {
   return out;
 }
 
-function fileJson(f: FileRow) {
+function fileJson(f: FileRow): FileJson {
   return {
     size: f.size,
     url: f.url,

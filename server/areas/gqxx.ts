@@ -4,7 +4,7 @@
  * Only approved posts are public; a user's own lists show every review state.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Area, ServerContext } from '../context.ts';
+import type { Area, ServerContext, SignedUser } from '../context.ts';
 import { CODE, fail, intParam, ok, pageParams, text } from '../envelope.ts';
 import type { FileJson } from '../seed/files.ts';
 import { seedGqxx, type Kind } from '../seed/gqxx.ts';
@@ -130,6 +130,15 @@ function timed<R>(handler: (req: FastifyRequest, reply: FastifyReply) => R) {
   };
 }
 
+/** A timed handler for signed-in users only; anyone else gets the answer requireUser sends. */
+function signedIn<R>(ctx: ServerContext, handler: (req: FastifyRequest, user: SignedUser) => R) {
+  return timed((req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    return handler(req, user);
+  });
+}
+
 const query = (req: FastifyRequest) => (req.query ?? {}) as Record<string, unknown>;
 const body = (req: FastifyRequest) =>
   req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
@@ -216,9 +225,7 @@ function publicRoutes(app: FastifyInstance, ctx: ServerContext, kind: Kind) {
 
   app.post(
     `${base}/collect/add`,
-    timed((req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
+    signedIn(ctx, (req, user) => {
       const id = intParam(body(req).id, -1);
       const exists = db
         .prepare('SELECT 1 FROM gqxx_posts WHERE id = ? AND kind = ? AND audit_status = 1')
@@ -235,9 +242,7 @@ function publicRoutes(app: FastifyInstance, ctx: ServerContext, kind: Kind) {
 
   app.post(
     `${base}/collect/cancel`,
-    timed((req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
+    signedIn(ctx, (req, user) => {
       const id = intParam(body(req).id, -1);
       const r = db
         .prepare(
@@ -251,9 +256,7 @@ function publicRoutes(app: FastifyInstance, ctx: ServerContext, kind: Kind) {
 
   app.get(
     `${base}/collect/list`,
-    timed((req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
+    signedIn(ctx, (req, user) => {
       const { limit, offset, page } = pageParams(query(req));
       const rows = db
         .prepare(
@@ -289,9 +292,7 @@ function publicRoutes(app: FastifyInstance, ctx: ServerContext, kind: Kind) {
 
   app.get(
     `${base}/my/list`,
-    timed((req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
+    signedIn(ctx, (req, user) => {
       const { limit, offset, page } = pageParams(query(req));
       const rows = db
         .prepare(
@@ -305,9 +306,7 @@ function publicRoutes(app: FastifyInstance, ctx: ServerContext, kind: Kind) {
 
   app.get(
     `${base}/my/detail`,
-    timed((req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
+    signedIn(ctx, (req, user) => {
       const id = intParam(query(req).id, -1);
       const row = db
         .prepare(
@@ -354,9 +353,7 @@ function publishRoutes(app: FastifyInstance, ctx: ServerContext) {
 
   app.get(
     '/api/gqxx/push/form',
-    timed((req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
+    signedIn(ctx, () => {
       const cats = db
         .prepare('SELECT id AS category_id, name, kind FROM gqxx_categories ORDER BY sort, id')
         .all() as {
@@ -377,9 +374,7 @@ function publishRoutes(app: FastifyInstance, ctx: ServerContext) {
 
   app.post(
     '/api/gqxx/push/submit',
-    timed((req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
+    signedIn(ctx, (req, user) => {
       const b = body(req);
       const type = text(b.type) as Kind;
       if (!(type in KINDS)) return fail(CODE.FAIL, '请选择信息类型');

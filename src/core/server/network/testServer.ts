@@ -17,8 +17,9 @@ export interface TestServer {
   base: string;
   /** Every non-preflight request, in arrival order. */
   seen: Seen[];
-  /** Answers for a path; a path without one gets a 404. */
+  /** Answers for a path; a path without one gets the fallback's answer, or else a 404. */
   on(path: string, handler: Handler): void;
+  fallback(handler: Handler): void;
   reset(): void;
   close(): Promise<void>;
 }
@@ -34,6 +35,7 @@ export function json(res: ServerResponse, body: unknown, status = 200): void {
  */
 export async function startTestServer(): Promise<TestServer> {
   const handlers = new Map<string, Handler>();
+  let fallback: Handler | undefined;
   const seen: Seen[] = [];
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -55,7 +57,7 @@ export async function startTestServer(): Promise<TestServer> {
         body: Buffer.concat(chunks),
       };
       seen.push(entry);
-      const handler = handlers.get(url.pathname);
+      const handler = handlers.get(url.pathname) ?? fallback;
       if (!handler) return json(res, { code: 2, msg: 'no route' }, 404);
       void Promise.resolve(handler(entry, res)).catch(() => res.destroy());
     });
@@ -66,8 +68,12 @@ export async function startTestServer(): Promise<TestServer> {
     base: `http://127.0.0.1:${port}`,
     seen,
     on: (path, handler) => handlers.set(path, handler),
+    fallback(handler) {
+      fallback = handler;
+    },
     reset() {
       handlers.clear();
+      fallback = undefined;
       seen.length = 0;
     },
     close: () =>

@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Area, ServerContext, SignedUser } from '../context.ts';
 import { CODE, fail, intParam, ok, pageParams, text } from '../envelope.ts';
 import type { FileJson } from '../seed/files.ts';
-import { seedGqxx, type Kind } from '../seed/gqxx.ts';
+import { seedGqxx, type Kind, type PostTexts } from '../seed/gqxx.ts';
 
 const KINDS: Record<Kind, string> = { gyxx: '供应信息', qgxx: '求购信息' };
 export const AUDIT = { pending: 0, approved: 1, rejected: 2 } as const;
@@ -16,21 +16,12 @@ export const AUDIT_TEXT: Record<number, string> = { 0: '待审核', 1: '审核�
 /** Search parameters of the list, each a column matched by a substring. */
 const SEARCH = ['title', 'contact_fullname', 'contact_phone', 'address', 'clfs', 'mian_ji'] as const;
 
-interface PostRow {
+interface PostRow extends PostTexts {
   id: number;
   kind: Kind;
   category_id: number;
   category_name: string | null;
   user_id: number | null;
-  title: string;
-  description: string;
-  fbqy: string;
-  fbr: string;
-  clfs: string;
-  mian_ji: string;
-  address: string;
-  contact_phone: string;
-  contact_fullname: string;
   hits: number;
   audit_status: number;
   audit_remarks: string;

@@ -320,7 +320,8 @@ function random(seed: number): () => number {
 
 const pick = <T>(rnd: () => number, list: readonly T[]): T => list[Math.floor(rnd() * list.length)]!;
 
-interface PostSeed {
+/** The texts a post is published with, each a column of gqxx_posts. */
+export interface PostTexts {
   title: string;
   description: string;
   fbqy: string;
@@ -330,6 +331,9 @@ interface PostSeed {
   address: string;
   contact_phone: string;
   contact_fullname: string;
+}
+
+interface PostSeed extends PostTexts {
   files: SeedFileKey[];
 }
 

@@ -3,7 +3,7 @@ import { IonNav } from '@ionic/react';
 import { App } from '../app/App.ts';
 import { attachNavigator } from './AppRouter.ts';
 import { renderPage } from './PageHost.tsx';
-import { preloadScreen } from './screens.ts';
+import { prepareScreen, warmScreens } from './screens.ts';
 
 /**
  * The app's one navigator. Pages slide in from the right and can be swiped back from the left edge; the
@@ -13,10 +13,11 @@ export function AppNavigator() {
   const ref = useRef<HTMLIonNavElement>(null);
   useEffect(() => {
     const nav = ref.current;
+    warmScreens();
     if (!nav) return;
     return attachNavigator(nav, {
       pages: renderPage,
-      preload: preloadScreen,
+      preload: prepareScreen,
       onLastBack: () => App.popApp(),
     });
   }, []);

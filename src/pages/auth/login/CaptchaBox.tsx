@@ -1,10 +1,9 @@
-import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { w } from '../../../core/app/screen.ts';
 import type { CaptchaBean } from '../../../core/bean/mine.ts';
 import { Button } from '../../../widgets/other/Button.tsx';
 import { KitFadeCube } from '../../../widgets/toast/KitFadeCube.tsx';
-
-const FADE = '80ms linear';
+import { crossFade } from './fields.tsx';
 
 /**
  * The captcha picture, 136 × 48, stretched to fill; the fading cube while there is no captcha to answer.
@@ -22,14 +21,6 @@ export function CaptchaBox({ bean, onTap }: { bean: CaptchaBean; onTap(): void }
   }, [blob]);
 
   const shown = blob !== null;
-  const layer = (on: boolean): CSSProperties => ({
-    position: 'absolute',
-    inset: 0,
-    display: 'grid',
-    placeItems: 'center',
-    opacity: on ? 1 : 0,
-    transition: `opacity ${FADE}`,
-  });
   return (
     <Button
       aria-label="换一张验证码"
@@ -37,10 +28,10 @@ export function CaptchaBox({ bean, onTap }: { bean: CaptchaBean; onTap(): void }
       onTap={onTap}
       child={
         <div data-key={bean.captcha_key} style={{ position: 'relative', width: w(136), height: w(48) }}>
-          <div style={layer(!shown)} aria-hidden={shown}>
+          <div style={crossFade(!shown)} aria-hidden={shown}>
             <KitFadeCube size={24} color="#1F73CC" />
           </div>
-          <div style={layer(shown)}>
+          <div style={crossFade(shown)}>
             <img
               ref={img}
               alt={shown ? '验证码' : ''}

@@ -26,16 +26,20 @@ export function FieldGlyph({ code }: { code: number }) {
   );
 }
 
-/** The eye at the end of a password field: one look while hidden, another while shown. */
-export function EyeToggle({ hidden, onToggle }: { hidden: boolean; onToggle(): void }) {
-  const layer = (on: boolean): CSSProperties => ({
+/** One of two looks stacked in the same box, centred; the other fades out as this one fades in. */
+export function crossFade(on: boolean): CSSProperties {
+  return {
     position: 'absolute',
     inset: 0,
     display: 'grid',
     placeItems: 'center',
     opacity: on ? 1 : 0,
     transition: 'opacity 80ms linear',
-  });
+  };
+}
+
+/** The eye at the end of a password field: one look while hidden, another while shown. */
+export function EyeToggle({ hidden, onToggle }: { hidden: boolean; onToggle(): void }) {
   return (
     <Button
       aria-label={hidden ? '显示密码' : '隐藏密码'}
@@ -44,10 +48,10 @@ export function EyeToggle({ hidden, onToggle }: { hidden: boolean; onToggle(): v
       onTap={onToggle}
       child={
         <span style={{ position: 'relative', display: 'block', width: w(44), height: w(48) }}>
-          <span style={layer(hidden)}>
+          <span style={crossFade(hidden)}>
             <Icon code={ICON.eyeOff} size={18} color={Palette.placeholder} />
           </span>
-          <span style={layer(!hidden)}>
+          <span style={crossFade(!hidden)}>
             <Icon code={ICON.eye} size={18} color={Palette.primary} />
           </span>
         </span>

@@ -311,21 +311,11 @@ function publicRoutes(app: FastifyInstance, ctx: ServerContext, kind: Kind) {
   );
 }
 
-interface UploadRow {
-  size: number;
-  url: string;
-  mime: string;
-  path: string;
-  extension: string;
-  real_filename: string;
-  origin_filename: string;
-}
-
 /**
  * A file that this user uploaded, by its server-relative path. A post may only refer to its author's own
  * uploads, so nobody can attach (and so publish) another user's private file.
  */
-function findUpload(ctx: ServerContext, userId: number, path: string): UploadRow | undefined {
+function findUpload(ctx: ServerContext, userId: number, path: string): FileJson | undefined {
   const table = ctx.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'uploads'").get();
   if (!table) return undefined;
   return ctx.db
@@ -333,7 +323,7 @@ function findUpload(ctx: ServerContext, userId: number, path: string): UploadRow
       `SELECT size, url, mime, path, extension, real_filename, origin_filename FROM uploads
        WHERE user_id = ? AND path = ?`,
     )
-    .get(userId, path) as UploadRow | undefined;
+    .get(userId, path) as FileJson | undefined;
 }
 
 const MAX_FILES = 20;
@@ -397,7 +387,7 @@ function publishRoutes(app: FastifyInstance, ctx: ServerContext) {
 
       const files = attachedFiles(b);
       if (files === null) return fail(CODE.FAIL, `附件格式有误（最多${MAX_FILES}个）`);
-      const stored: UploadRow[] = [];
+      const stored: FileJson[] = [];
       for (const f of files) {
         const upload = findUpload(ctx, user.id, f.path);
         if (!upload) return fail(CODE.FAIL, '附件无效，请重新上传');

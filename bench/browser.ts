@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,7 +6,10 @@ import { chromiumPath } from '../scripts/chromium.ts';
 import { buildServer } from '../server/app.ts';
 
 /** A demo server with a fresh database that serves one built copy of the app on the same origin. */
-export async function serveBuild(staticDir: string, port: number): Promise<{ url: string; close(): Promise<void> }> {
+export async function serveBuild(
+  staticDir: string,
+  port: number,
+): Promise<{ url: string; close(): Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'tovel-bench-'));
   const { app } = await buildServer({
     dbFile: join(dir, 'tovel.db'),
@@ -21,13 +24,20 @@ export async function serveBuild(staticDir: string, port: number): Promise<{ url
 export async function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+    ],
   });
 }
 
-/** A phone-sized page with the CPU slowed down 4×, like a cheap Android phone. */
-export async function phonePage(browser: Browser, throttle = 4): Promise<Page> {
+/** A phone-sized page with the CPU slowed down 4×, like a cheap Android phone, and its DevTools session. */
+export async function phoneSession(browser: Browser, throttle = 4): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -38,7 +48,11 @@ export async function phonePage(browser: Browser, throttle = 4): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  return page;
+  return { page, cdp };
+}
+
+export async function phonePage(browser: Browser, throttle = 4): Promise<Page> {
+  return (await phoneSession(browser, throttle)).page;
 }
 
 export function median(values: number[]): number {

@@ -13,9 +13,9 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { chromiumPath } from '../scripts/chromium.ts';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
+import { launch, median, phoneSession, table } from './browser.ts';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const PORT = Number(process.env.BENCH_SCREENS_PORT ?? 4696);
@@ -27,12 +27,6 @@ const LIMIT = 15;
 type Seam = {
   tovel: { router: { go(name: string, args?: unknown): Promise<unknown>; current: string; length: number } };
 };
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 
@@ -79,20 +73,6 @@ async function serve() {
   })();
   await app.listen({ port: PORT, host: '127.0.0.1' });
   return { url: `http://127.0.0.1:${PORT}/`, close: () => app.close() };
-}
-
-async function phone(browser: Browser, throttle: number): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  return { page, cdp };
 }
 
 /** Opens the app and waits until the main frame is on top and the start-up work has died down. */
@@ -193,7 +173,7 @@ async function screenRuns(browser: Browser, url: string): Promise<{ cold: PathRu
     warm: { supply: [], title: [], files: [] } as PathRuns,
   };
   for (let i = 0; i <= RUNS; i++) {
-    const { page, cdp } = await phone(browser, 4);
+    const { page, cdp } = await phoneSession(browser, 4);
     await openApp(page, url);
     for (const pass of ['cold', 'warm'] as const) {
       const supply = await openSupply(page);
@@ -215,7 +195,7 @@ async function screenRuns(browser: Browser, url: string): Promise<{ cold: PathRu
 
 /** Loads twenty pages by pulling up at the end of the list, then scrolls from the top to the end. */
 async function longList(browser: Browser, url: string) {
-  const { page, cdp } = await phone(browser, 1);
+  const { page, cdp } = await phoneSession(browser, 1);
   await openApp(page, url);
   await page.evaluate(() => void (window as unknown as Seam).tovel.router.go('/supply'));
   const cards = page.locator('[data-testid="supply-page"] [data-testid="pub-item"]');
@@ -308,18 +288,7 @@ async function longList(browser: Browser, url: string) {
 
 build();
 const server = await serve();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--enable-precise-memory-info',
-  ],
-});
+const browser = await launch();
 const rows: [string, string][] = [];
 try {
   const runs = await screenRuns(browser, server.url);
@@ -353,5 +322,4 @@ try {
   await server.close();
 }
 console.log(`\nMarketplace screens (4× CPU slowdown, median of ${RUNS} runs)`);
-const width = Math.max(...rows.map((r) => r[0].length));
-console.log(rows.map(([k, v]) => `  ${k.padEnd(width)}  ${v}`).join('\n'));
+console.log(table(rows));

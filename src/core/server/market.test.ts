@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { DecodeError } from '../bean/decode.ts';
 import { AppStorage } from '../provider/AppStorage.ts';
+import { json, startTestServer, type TestServer } from './network/testServer.ts';
 
 /*
  * The services against a real local HTTP server that records every request and answers what the test
@@ -18,40 +17,24 @@ interface Seen {
 
 const seen: Seen[] = [];
 const answers = new Map<string, unknown>();
-let server: Server;
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-  });
-}
+let server: TestServer;
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    void readBody(req).then((body) => {
-      res.setHeader('Access-Control-Allow-Origin', '*');
-      res.setHeader('Access-Control-Allow-Headers', '*');
-      res.setHeader('Access-Control-Allow-Methods', 'GET, POST');
-      if (req.method === 'OPTIONS') return res.end();
-      const url = new URL(req.url ?? '/', 'http://x');
-      seen.push({
-        method: req.method ?? '',
-        path: url.pathname,
-        query: url.searchParams,
-        contentType: req.headers['content-type'] ?? '',
-        body,
-      });
-      res.setHeader('Content-Type', 'application/json');
-      res.end(JSON.stringify(answers.get(url.pathname) ?? { code: 2, msg: '接口不存在', data: {} }));
+  server = await startTestServer();
+  server.fallback((req, res) => {
+    seen.push({
+      method: req.method,
+      path: req.path,
+      query: req.query,
+      contentType: req.headers['content-type'] ?? '',
+      body: req.body.toString('utf8'),
     });
+    json(res, answers.get(req.path) ?? { code: 2, msg: '接口不存在', data: {} });
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  vi.stubEnv('VITE_API_BASE_URL', `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+  vi.stubEnv('VITE_API_BASE_URL', server.base);
   await AppStorage.init();
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => server.close());
 afterEach(() => {
   seen.length = 0;
   answers.clear();

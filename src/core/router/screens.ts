@@ -53,18 +53,24 @@ export async function prepareScreen(entry: RouteEntry): Promise<void> {
 const WARM_DELAY_MS = 1000;
 
 /**
- * The routes marked warm, fetched while the app is idle, once the first screen is up: they are
+ * The routes marked warm, fetched one by one while the app is idle, once the first screen is up: they are
  * not part of what the first screen waits for.
  */
 export function warmScreens(): void {
   const names = Object.keys(ROUTES).filter((n) => ROUTES[n]?.warm);
-  // A page that animates all the time leaves no idle moment: the timeout keeps the fetch from waiting for good.
   const idle = (fn: () => void) =>
-    'requestIdleCallback' in window ? window.requestIdleCallback(fn, { timeout: 500 }) : setTimeout(fn, 0);
-  setTimeout(
-    () => idle(() => names.forEach((name) => void preloadScreen(name).catch(() => undefined))),
-    WARM_DELAY_MS,
-  );
+    'requestIdleCallback' in window ? window.requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 0);
+  const next = () => {
+    const name = names.shift();
+    if (name)
+      idle(
+        () =>
+          void preloadScreen(name)
+            .catch(() => undefined)
+            .finally(next),
+      );
+  };
+  setTimeout(next, WARM_DELAY_MS);
 }
 
 /** What a screen is given: the arguments it was opened with, or its route's defaults when there were none. */

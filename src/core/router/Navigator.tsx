@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { IonNav } from '@ionic/react';
 import { App } from '../app/App.ts';
-import { AppRouter, attachNavigator } from './AppRouter.ts';
+import { attachNavigator } from './AppRouter.ts';
 import { renderPage } from './PageHost.tsx';
 import { prepareScreen, warmScreens } from './screens.ts';
 
@@ -13,21 +13,13 @@ export function AppNavigator() {
   const ref = useRef<HTMLIonNavElement>(null);
   useEffect(() => {
     const nav = ref.current;
+    warmScreens();
     if (!nav) return;
-    const waitForMain = AppRouter.listen((routes) => {
-      if (!routes.some((r) => r.name === '/main')) return;
-      waitForMain();
-      warmScreens();
-    });
-    const detach = attachNavigator(nav, {
+    return attachNavigator(nav, {
       pages: renderPage,
       preload: prepareScreen,
       onLastBack: () => App.popApp(),
     });
-    return () => {
-      waitForMain();
-      detach();
-    };
   }, []);
   return <IonNav ref={ref} />;
 }

@@ -49,17 +49,13 @@ export async function prepareScreen(entry: RouteEntry): Promise<void> {
   (loaded ?? (await preloadScreen(entry.name))).prepare?.(entry);
 }
 
-/** How long the app is left alone after its main frame shows before it fetches code for later. */
-const WARM_DELAY_MS = 1000;
-
-/**
- * The routes marked warm, fetched one by one while the app is idle, once the first screen is up: they are
- * not part of what the first screen waits for.
- */
+/** The routes marked warm, fetched one by one while the app is idle. */
 export function warmScreens(): void {
   const names = Object.keys(ROUTES).filter((n) => ROUTES[n]?.warm);
   const idle = (fn: () => void) =>
-    'requestIdleCallback' in window ? window.requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 0);
+    'requestIdleCallback' in window
+      ? window.requestIdleCallback(fn, { timeout: 3000 })
+      : setTimeout(fn, 1000);
   const next = () => {
     const name = names.shift();
     if (name)
@@ -70,7 +66,7 @@ export function warmScreens(): void {
             .finally(next),
       );
   };
-  setTimeout(next, WARM_DELAY_MS);
+  next();
 }
 
 /** What a screen is given: the arguments it was opened with, or its route's defaults when there were none. */

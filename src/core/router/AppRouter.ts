@@ -34,15 +34,7 @@ let ownCallRunning = false;
 /** A transition we did not start: the swipe-back gesture, from the first touch until it settles. */
 let gesture: { done: Promise<void>; finish: () => void } | undefined;
 let popAppHandler: () => unknown = () => undefined;
-let prepare: (route: RouteEntry) => Promise<unknown> = () => Promise.resolve();
-/** Pushed routes whose code (and first requests) started at the push, before their turn in the queue. */
-const preparing = new Map<number, Promise<unknown>>();
-
-function prepareOf(route: RouteEntry): Promise<unknown> {
-  const started = preparing.get(route.id) ?? prepare(route);
-  preparing.delete(route.id);
-  return started.catch(() => undefined);
-}
+let prepare: (name: string) => Promise<unknown> = () => Promise.resolve();
 
 function enqueue(op: (nav: Nav) => Promise<void>): void {
   chain = chain.then(async () => {
@@ -87,7 +79,7 @@ async function showPage(n: Nav, route: RouteEntry, animated: boolean): Promise<v
   if (!factory) throw new Error('AppRouter has no page factory');
   let timer = 0;
   await Promise.race([
-    prepareOf(route),
+    prepare(route.name).catch(() => undefined),
     new Promise((resolve) => (timer = window.setTimeout(resolve, PREPARE_MS))),
   ]);
   window.clearTimeout(timer);
@@ -109,10 +101,8 @@ async function removeFromNav(n: Nav, id: number): Promise<void> {
 function open(name: string, args: RouteArgs | undefined, animated: boolean): Promise<unknown> {
   const { route, result } = stack.push(name, args);
   updateSwipe();
-  if (nav) preparing.set(route.id, prepare(route));
   enqueue(async (n) => {
     if (stack.has(route.id)) await showPage(n, route, animated);
-    else preparing.delete(route.id);
   });
   return result;
 }
@@ -240,8 +230,8 @@ export const routerInternals = {
 export interface NavigatorBinding {
   /** Builds the page of an entry. */
   pages: PageFactory;
-  /** Fetches a route's code (and lets its screen start its requests) before its page is shown. */
-  preload: (route: RouteEntry) => Promise<unknown>;
+  /** Fetches a route's code before its page is shown. */
+  preload: (name: string) => Promise<unknown>;
   /** Runs when back is pressed on the only page and that page has no handler of its own. */
   onLastBack: () => unknown;
 }

@@ -3,7 +3,7 @@ import { IonNav } from '@ionic/react';
 import { App } from '../app/App.ts';
 import { attachNavigator } from './AppRouter.ts';
 import { renderPage } from './PageHost.tsx';
-import { prepareScreen, warmScreens } from './screens.ts';
+import { preloadScreen } from './screens.ts';
 
 /**
  * The app's one navigator. Pages slide in from the right and can be swiped back from the left edge; the
@@ -13,11 +13,10 @@ export function AppNavigator() {
   const ref = useRef<HTMLIonNavElement>(null);
   useEffect(() => {
     const nav = ref.current;
-    warmScreens();
     if (!nav) return;
     return attachNavigator(nav, {
       pages: renderPage,
-      preload: prepareScreen,
+      preload: preloadScreen,
       onLastBack: () => App.popApp(),
     });
   }, []);

@@ -1,6 +1,8 @@
-import { lazy } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { ROUTES } from './routes.ts';
-import type { RouteArgs, RouteEntry, Screen } from './types.ts';
+import type { PageProps, RouteArgs } from './types.ts';
+
+type Screen = ComponentType<PageProps>;
 
 const lazyScreens = new Map<string, Screen>();
 const loadedScreens = new Map<string, Screen>();
@@ -33,40 +35,11 @@ export function screenFor(name: string): Screen {
 }
 
 /** Fetches a route's code ahead of showing it, so the page slides in drawn rather than blank. */
-export async function preloadScreen(name: string): Promise<Screen> {
+export async function preloadScreen(name: string): Promise<void> {
   const key = keyOf(name);
-  const loaded = loadedScreens.get(key);
-  if (loaded) return loaded;
+  if (loadedScreens.has(key)) return;
   const mod = await loaderOf(name)();
   loadedScreens.set(key, mod.default);
-  return mod.default;
-}
-
-/** Fetches the code of a pushed route and lets its screen start its requests for that entry. */
-export async function prepareScreen(entry: RouteEntry): Promise<void> {
-  const loaded = loadedScreens.get(keyOf(entry.name));
-  // Synchronously when the code is at hand: the requests leave before the page is even built.
-  (loaded ?? (await preloadScreen(entry.name))).prepare?.(entry);
-}
-
-/** The routes marked warm, fetched one by one while the app is idle. */
-export function warmScreens(): void {
-  const names = Object.keys(ROUTES).filter((n) => ROUTES[n]?.warm);
-  const idle = (fn: () => void) =>
-    'requestIdleCallback' in window
-      ? window.requestIdleCallback(fn, { timeout: 3000 })
-      : setTimeout(fn, 1000);
-  const next = () => {
-    const name = names.shift();
-    if (name)
-      idle(
-        () =>
-          void preloadScreen(name)
-            .catch(() => undefined)
-            .finally(next),
-      );
-  };
-  next();
 }
 
 /** What a screen is given: the arguments it was opened with, or its route's defaults when there were none. */

@@ -23,16 +23,8 @@ export interface RouteObserver {
   onReplace?(route: RouteEntry, old: RouteEntry | undefined): void;
 }
 
-/**
- * A screen may carry `prepare`: called with its entry as soon as the route is pushed and the code is at
- * hand, before the page slides in, so the screen's first requests start while it is still being built.
- */
-export type Screen = ComponentType<PageProps> & { prepare?: (entry: RouteEntry) => void };
-
 export interface RouteDef {
-  load: () => Promise<{ default: Screen }>;
-  /** Fetched when the app is idle after start-up, so the first opening does not wait for its code. */
-  warm?: boolean;
+  load: () => Promise<{ default: ComponentType<PageProps> }>;
   /** The arguments used when the route is opened without any. */
   defaults?: RouteArgs;
 }

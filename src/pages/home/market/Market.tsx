@@ -1,10 +1,9 @@
-import { useCallback, useContext, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { App } from '../../../core/app/App.ts';
 import { w } from '../../../core/app/screen.ts';
 import type { TabBean } from '../../../core/bean/index.ts';
 import type { PushBean, PushQuery } from '../../../core/bean/push.ts';
 import { AppEvent } from '../../../core/provider/AppEvent.ts';
-import { PageContext } from '../../../core/router/PageHost.tsx';
 import type { PostKind } from '../../../core/server/marketKind.ts';
 import { AppText, w6 } from '../../../core/theme/AppText.ts';
 import { Palette } from '../../../core/theme/palette.ts';
@@ -17,14 +16,13 @@ import { Picker } from '../../../widgets/picker/Picker.ts';
 import { PickerItem } from '../../../widgets/picker/PickerItem.ts';
 import { AppLoader } from '../../../widgets/toast/AppLoader.tsx';
 import { useLatestLoad } from '../pushDetail/useLoad.ts';
-import { firstQuery, loadFirst, takeEarly, type FirstPage } from './early.ts';
 import { MARKET_KINDS, paramOf } from './kinds.ts';
 import { MarketTabs } from './MarketTabs.tsx';
 import { PubItem } from './PubItem.tsx';
 import { SearchBox } from './SearchBox.tsx';
 import css from './Market.module.css';
 
-import { PAGE_SIZE } from './early.ts';
+export const PAGE_SIZE = 15;
 
 /** A tap outside any control takes the keyboard away; taps in the field itself keep it. */
 function unfocusOutside(e: MouseEvent) {
@@ -49,23 +47,26 @@ export function MarketScreen({ kind }: { kind: PostKind }) {
   const filter = useRef<Record<string, string>>({});
   const selection = useRef<number[]>([0]);
 
-  // The first page of the first category is asked for as soon as the tabs are known (when the page was
-  // pushed, if the router started it), while the list view is still being built; the list's first load
-  // takes that answer instead of asking again.
-  const prefetch = useRef<FirstPage | undefined>(undefined);
-  const queryOf = () => ({ ...firstQuery(current.current), ...filter.current });
-  const entryId = useContext(PageContext)?.id;
+  // The first page of the first category is asked for as soon as the tabs are known, while the list view is
+  // still being built; the list's first load takes that answer instead of asking again.
+  const prefetch = useRef<{ key: string; page: Promise<PushBean[]> } | undefined>(undefined);
+  const queryOf = () => ({ category_id: current.current?.category_id ?? -1, ...filter.current });
 
   // Started before the first paint: the request goes out while the page is still being laid out.
   useLayoutEffect(() => {
-    const early = takeEarly(entryId) ?? loadFirst(kind);
     startTabs(async () => {
-      const tabs = await early.tabs;
+      const tabs = await k.net.tabs();
       current.current = tabs[0];
-      prefetch.current = await early.first;
+      if (tabs.length > 0) {
+        const query = queryOf();
+        const page = k.net.list(1, PAGE_SIZE, query);
+        // A failure is the list's to show when it asks; nobody may be left with an unhandled rejection.
+        page.catch(() => {});
+        prefetch.current = { key: JSON.stringify(query), page };
+      }
       return tabs;
     });
-  }, [kind, entryId, startTabs]);
+  }, [k, startTabs]);
 
   const loader = useCallback(
     (page: number, limit: number) => {

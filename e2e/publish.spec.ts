@@ -262,7 +262,8 @@ test('a new kind resets the category to its first, while the category picker kee
   const choose = async (box: string, option: string) => {
     await page.getByTestId(box).tap();
     const row = picker.getByRole('option', { name: option, exact: true });
-    await row.click();
+    // Tap the drawn face: on the drum a row's face is not where its unmoved box is.
+    await row.locator('[data-face]').click();
     await expect(row).toHaveAttribute('aria-selected', 'true');
     await picker.getByTestId('picker-confirm').click();
     await expect(picker).toHaveCount(0);

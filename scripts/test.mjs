@@ -19,15 +19,20 @@ if (!chromium) {
   const isRoot = process.getuid?.() === 0;
   const hasApt = spawnSync('sh', ['-c', 'command -v apt-get']).status === 0;
   if (isRoot && hasApt) {
-    console.log('Chromium not found: installing Debian\'s chromium and fonts-noto-cjk...');
+    console.log("Chromium not found: installing Debian's chromium and fonts-noto-cjk...");
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
-    const r = spawnSync('apt-get', ['install', '-y', 'chromium', 'fonts-noto-cjk'], { stdio: 'inherit', env });
+    const r = spawnSync('apt-get', ['install', '-y', 'chromium', 'fonts-noto-cjk'], {
+      stdio: 'inherit',
+      env,
+    });
     if (r.status !== 0) process.exit(r.status ?? 1);
     chromium = findChromium();
   }
   if (!chromium) {
-    console.error('Chromium is needed for the browser tests. Install it with:\n  sudo apt-get install -y chromium fonts-noto-cjk\nor set CHROMIUM_PATH to a Chromium or Chrome binary.');
+    console.error(
+      'Chromium is needed for the browser tests. Install it with:\n  sudo apt-get install -y chromium fonts-noto-cjk\nor set CHROMIUM_PATH to a Chromium or Chrome binary.',
+    );
     process.exit(1);
   }
 }
@@ -43,9 +48,20 @@ function step(title, cmd, args, extraEnv = {}) {
 }
 
 const unitStatus = step('Unit and component tests (Vitest)', 'npx', [
-  'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/vitest.json`,
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${reports}/vitest.json`,
 ]);
-const buildStatus = step('Test build of the app', 'npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn']);
+const buildStatus = step('Test build of the app', 'npx', [
+  'vite',
+  'build',
+  '--mode',
+  'test',
+  '--logLevel',
+  'warn',
+]);
 const e2eStatus =
   buildStatus === 0
     ? step('Browser tests (Playwright, Chromium 375×812)', 'npx', ['playwright', 'test'], {
@@ -76,5 +92,7 @@ if (pw?.stats) {
 // A runner that failed without reporting a failed test (a crash, a build error) still counts as a failure.
 if (failed === 0 && (unitStatus !== 0 || e2eStatus !== 0)) failed = 1;
 
+if (pw?.stats?.flaky)
+  console.log(`\n${pw.stats.flaky} browser test(s) flaky: failed once, passed on the retry`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);

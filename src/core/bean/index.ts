@@ -104,13 +104,4 @@ export class FileBean {
   }
 }
 
-/**
- * How records write the server's timestamps (seconds when ten digits long, else milliseconds), in local
- * time, by use: a full time, a list row's day, a date, and the version record's time.
- */
-export const TimeFormat = {
-  minute: 'yyyy-mm-dd hh:nn',
-  listDay: 'mm-dd',
-  date: 'yyyy-mm-dd',
-  version: 'yyyy年mm月dd日 hh:nn',
-} as const;
+export { TimeFormat } from './timeFormat.ts';

@@ -1,6 +1,7 @@
 import { AppDate } from '../../tools/AppDate.ts';
 import { DecodeError } from './decodeError.ts';
 import { isObject } from './json.ts';
+import { TimeFormat } from './timeFormat.ts';
 
 /*
  * The signed-in user is held from the first screen on, before zod is loaded; these two small records of required
@@ -102,7 +103,7 @@ export class MineBean {
       d.contact_phone,
       d.company_address,
       d.contact_fullname,
-      AppDate.format(d.created_at, 'yyyy-mm-dd'),
+      AppDate.format(d.created_at, TimeFormat.date),
     );
   }
 }

@@ -2,9 +2,10 @@ import * as z from 'zod/mini';
 import { AppDate } from '../../tools/AppDate.ts';
 import { DecodeError, decodeWith, optBool, optInt, optString, reqInt, reqString } from './decode.ts';
 import { FileBean } from './index.ts';
+import { TimeFormat } from './timeFormat.ts';
 
-const TIME = 'yyyy-mm-dd hh:nn';
-const DAY = 'mm-dd';
+const TIME = TimeFormat.minute;
+const DAY = TimeFormat.listDay;
 
 const querySchema = z.object({ id: optInt(), title: optString() });
 

@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import * as z from 'zod/mini';
 import { w } from '../../../core/app/screen.ts';
 import { decodeWith, optInt, optString } from '../../../core/bean/decode.ts';
+import { TimeFormat } from '../../../core/bean/timeFormat.ts';
 import { pagedList } from '../../../core/server/network/patterns.ts';
 import { AppEvent } from '../../../core/provider/AppEvent.ts';
 import { AppText, h, w6 } from '../../../core/theme/AppText.ts';
@@ -38,7 +39,7 @@ class GalleryNoteBean {
       d.title,
       d.description,
       d.cover,
-      AppDate.format(d.publish_time, 'yyyy-mm-dd hh:nn'),
+      AppDate.format(d.publish_time, TimeFormat.minute),
     );
   }
 }

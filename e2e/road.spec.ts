@@ -28,7 +28,16 @@ test('sign in, publish an offer with attachments, approve it, find it in "供应
 
   await page.getByTestId('main-tab-push').tap();
   await expect(page.getByTestId('push-type-text')).toHaveText('供应信息');
-  const category = (await page.getByTestId('push-category-text').textContent()) ?? '';
+  // The last category: the approved post must not become a neighbour of the posts other listing tests read.
+  await page.getByTestId('push-category').tap();
+  const picker = page.getByTestId('picker');
+  const last = picker.getByRole('option').last();
+  const category = (await last.textContent()) ?? '';
+  await last.locator('[data-face]').click();
+  await expect(last).toHaveAttribute('aria-selected', 'true');
+  await picker.getByTestId('picker-confirm').click();
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByTestId('push-category-text')).toHaveText(category);
   await field(page, 'push-title').fill(title);
   await field(page, 'push-content').fill('山西沁州黄小米，颗粒饱满，支持检测。');
   await field(page, 'push-firm').fill('绿野农业发展');

@@ -418,6 +418,57 @@ test.describe('detail', () => {
   });
 });
 
+test.describe('first load', () => {
+  test('opening a listing asks once for its categories and once for the first page, and shows no loading view', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/api/gqxx/gyxx/')) asked.push(path);
+    });
+    await page.evaluate(() => {
+      const w = window as unknown as { loaderSeen: boolean };
+      w.loaderSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="supply-page"] [data-testid="app-loader"]'))
+          w.loaderSeen = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await go(page, '/supply');
+    await expect(cards(page).first()).toBeVisible();
+    expect(asked).toEqual(['/api/gqxx/gyxx/category', '/api/gqxx/gyxx/list']);
+    expect(await page.evaluate(() => (window as unknown as { loaderSeen: boolean }).loaderSeen)).toBe(false);
+  });
+
+  test("a slow first page answered after another tab was chosen leaves that tab's list in place", async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/gqxx/gyxx/list?*', async (route) => {
+      if (new URL(route.request().url()).searchParams.get('category_id') === '1') await held;
+      await route.continue();
+    });
+    await openApp(page);
+    await go(page, '/supply');
+    const tab = page.getByTestId('market-tabs').getByRole('tab', { name: '果蔬生鲜' });
+    await tab.tap();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await expect(cards(page).first()).toBeVisible();
+    const second = await page.getByTestId('pub-title').allTextContents();
+    const late = page.waitForResponse(
+      (r) => isList('gyxx')(r.request()) && paramsOf(r.request()).category_id === '1',
+    );
+    release();
+    await late;
+    // Long enough for the late answer to have been drawn, had it been taken.
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('pub-title').allTextContents()).toEqual(second);
+  });
+});
+
 test.describe('refusals and broken answers', () => {
   test('a refused tab load shows "暂无数据" after the error dialog', async ({ page }) => {
     await page.route('**/api/gqxx/gyxx/category', (route) =>

@@ -17,7 +17,10 @@ const INITIAL_ROUTE = '/';
 const MAIN_ROUTE = '/main';
 /** Above the pages, below the overlay layer (100) and Ionic's menus (99). */
 export const ROUTER_BACK_PRIORITY = 10;
-/** How long a page may wait for its code before it slides in anyway (blank until the code arrives). */
+/**
+ * How long a page may wait for its code and its first data before it slides in anyway (blank until the code
+ * arrives, its loading view until the data does).
+ */
 const PREPARE_MS = 300;
 /** A gesture transition that never reports back must not lock navigation for good. */
 const GESTURE_SETTLE_MS = 10_000;
@@ -34,7 +37,15 @@ let ownCallRunning = false;
 /** A transition we did not start: the swipe-back gesture, from the first touch until it settles. */
 let gesture: { done: Promise<void>; finish: () => void } | undefined;
 let popAppHandler: () => unknown = () => undefined;
-let prepare: (name: string) => Promise<unknown> = () => Promise.resolve();
+let prepare: (route: RouteEntry) => Promise<unknown> = () => Promise.resolve();
+/** Pushed routes whose code (and first requests) started at the push, before their turn in the queue. */
+const preparing = new Map<number, Promise<unknown>>();
+
+function prepareOf(route: RouteEntry): Promise<unknown> {
+  const started = preparing.get(route.id) ?? prepare(route);
+  preparing.delete(route.id);
+  return started.catch(() => undefined);
+}
 
 function enqueue(op: (nav: Nav) => Promise<void>): void {
   chain = chain.then(async () => {
@@ -79,7 +90,7 @@ async function showPage(n: Nav, route: RouteEntry, animated: boolean): Promise<v
   if (!factory) throw new Error('AppRouter has no page factory');
   let timer = 0;
   await Promise.race([
-    prepare(route.name).catch(() => undefined),
+    prepareOf(route),
     new Promise((resolve) => (timer = window.setTimeout(resolve, PREPARE_MS))),
   ]);
   window.clearTimeout(timer);
@@ -101,8 +112,11 @@ async function removeFromNav(n: Nav, id: number): Promise<void> {
 function open(name: string, args: RouteArgs | undefined, animated: boolean): Promise<unknown> {
   const { route, result } = stack.push(name, args);
   updateSwipe();
+  // Started now rather than at the page's turn in the queue: its requests leave while earlier pages settle.
+  if (nav) preparing.set(route.id, prepare(route));
   enqueue(async (n) => {
     if (stack.has(route.id)) await showPage(n, route, animated);
+    else preparing.delete(route.id);
   });
   return result;
 }
@@ -230,8 +244,8 @@ export const routerInternals = {
 export interface NavigatorBinding {
   /** Builds the page of an entry. */
   pages: PageFactory;
-  /** Fetches a route's code before its page is shown. */
-  preload: (name: string) => Promise<unknown>;
+  /** Fetches a route's code (and lets its screen start its first requests) before its page is shown. */
+  preload: (route: RouteEntry) => Promise<unknown>;
   /** Runs when back is pressed on the only page and that page has no handler of its own. */
   onLastBack: () => unknown;
 }

@@ -3,7 +3,7 @@ import { IonNav } from '@ionic/react';
 import { App } from '../app/App.ts';
 import { attachNavigator } from './AppRouter.ts';
 import { renderPage } from './PageHost.tsx';
-import { preloadScreen } from './screens.ts';
+import { prepareScreen } from './screens.ts';
 
 /**
  * The app's one navigator. Pages slide in from the right and can be swiped back from the left edge; the
@@ -16,7 +16,7 @@ export function AppNavigator() {
     if (!nav) return;
     return attachNavigator(nav, {
       pages: renderPage,
-      preload: preloadScreen,
+      preload: prepareScreen,
       onLastBack: () => App.popApp(),
     });
   }, []);

@@ -1,8 +1,6 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy } from 'react';
 import { ROUTES } from './routes.ts';
-import type { PageProps, RouteArgs } from './types.ts';
-
-type Screen = ComponentType<PageProps>;
+import type { RouteArgs, RouteEntry, Screen } from './types.ts';
 
 const lazyScreens = new Map<string, Screen>();
 const loadedScreens = new Map<string, Screen>();
@@ -35,11 +33,21 @@ export function screenFor(name: string): Screen {
 }
 
 /** Fetches a route's code ahead of showing it, so the page slides in drawn rather than blank. */
-export async function preloadScreen(name: string): Promise<void> {
+export async function preloadScreen(name: string): Promise<Screen> {
   const key = keyOf(name);
-  if (loadedScreens.has(key)) return;
+  const loaded = loadedScreens.get(key);
+  if (loaded) return loaded;
   const mod = await loaderOf(name)();
   loadedScreens.set(key, mod.default);
+  return mod.default;
+}
+
+/** Fetches the code of a pushed route and lets its screen start its first requests for that entry. */
+export function prepareScreen(entry: RouteEntry): Promise<unknown> {
+  const loaded = loadedScreens.get(keyOf(entry.name));
+  // Synchronously when the code is at hand: the requests leave before anything else is done.
+  if (loaded) return new Promise((resolve) => resolve(loaded.prepare?.(entry)));
+  return preloadScreen(entry.name).then((screen) => screen.prepare?.(entry));
 }
 
 /** What a screen is given: the arguments it was opened with, or its route's defaults when there were none. */

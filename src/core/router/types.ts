@@ -23,8 +23,15 @@ export interface RouteObserver {
   onReplace?(route: RouteEntry, old: RouteEntry | undefined): void;
 }
 
+/**
+ * A screen may carry `prepare`: called with its entry as soon as the route is pushed and the code is at hand,
+ * so its first requests leave while the page is still to be built. The page waits (a short while) for the
+ * promise it returns, so it can be built once, with its data, rather than built and then rebuilt.
+ */
+export type Screen = ComponentType<PageProps> & { prepare?: (entry: RouteEntry) => Promise<unknown> | void };
+
 export interface RouteDef {
-  load: () => Promise<{ default: ComponentType<PageProps> }>;
+  load: () => Promise<{ default: Screen }>;
   /** The arguments used when the route is opened without any. */
   defaults?: RouteArgs;
 }

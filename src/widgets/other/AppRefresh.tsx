@@ -40,6 +40,8 @@ export interface AppRefreshProps<T> {
   color?: string;
   /** Fetches one page (from 1). The latest function given is the one called, so it may read fresh state. */
   loader: (page: number, limit: number) => Promise<readonly T[]>;
+  /** The first page, when the screen has it already: drawn in the first frame, without a first load. */
+  initial?: readonly T[];
   /**
    * Lays out everything loaded so far. It runs again only when the list or the function changes: pass a
    * `useCallback` builder and memoised item views, and long lists stay cheap to rebuild.
@@ -140,13 +142,14 @@ export function AppRefresh<T>({
   limit,
   color = Palette.primary,
   loader,
+  initial,
   builder,
   header,
   ...rest
 }: AppRefreshProps<T>) {
   const latestLoader = useLatest(loader);
   const list = useMachine(
-    () => new PagedList<T>({ limit, loader: (page, size) => latestLoader.current(page, size) }),
+    () => new PagedList<T>({ limit, initial, loader: (page, size) => latestLoader.current(page, size) }),
   );
   const content = useRef<HTMLIonContentElement>(null);
   const footer = useRef<HTMLDivElement>(null);

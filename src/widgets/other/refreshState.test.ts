@@ -109,6 +109,21 @@ describe('PagedList loading and the end of the data', () => {
     expect(list.body).toMatchObject({ kind: 'content', end: true });
   });
 
+  it('a first page at hand is shown at once and not asked for again; later loads go on from it', async () => {
+    const { calls, loader } = serverOf(5);
+    const list = new PagedList({ limit: 2, loader, initial: [0, 1] });
+    expect(list.body).toEqual({ kind: 'content', list: [0, 1], end: false });
+    list.mount();
+    await settle();
+    expect(calls).toEqual([]);
+    const more = list.loadMore();
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY);
+    await more;
+    await settle();
+    expect(calls).toEqual([[2, 2]]);
+    expect(list.list).toEqual([0, 1, 2, 3]);
+  });
+
   it('an empty first page shows the empty view and no end line', async () => {
     const { loader } = serverOf(0);
     const list = new PagedList({ limit: 10, loader });
@@ -206,7 +221,7 @@ describe('PagedList pull-to-refresh', () => {
     expect(list.canLoadMore).toBe(true);
   });
 
-  it('the body follows the load started last, while every answer still lands in the list in arrival order', async () => {
+  it('the body follows the load started last; answers land in arrival order unless a later reload overtook them', async () => {
     const { pending, loader } = manualLoader<string>();
     const list = new PagedList({ limit: 2, loader });
     list.mount();
@@ -225,6 +240,37 @@ describe('PagedList pull-to-refresh', () => {
     pending[1]?.reject(new Error('late'));
     await settle();
     expect(list.body).toEqual({ kind: 'content', list: ['x', 'y'], end: false });
+  });
+
+  it.each([
+    ['a slow first page of the list left a moment ago', 0, ['old1', 'old2']],
+    ['a page 2 asked for before the reload', 1, ['old3', 'old4']],
+  ])('%s does not replace or extend the list reloaded since', async (_name, late, answer) => {
+    const { pending, loader } = manualLoader<string>();
+    const list = new PagedList({ limit: 2, loader });
+    list.mount();
+    if (late === 1) {
+      pending[0]?.resolve(['old1', 'old2']);
+      await settle();
+      const more = list.loadMore();
+      await vi.advanceTimersByTimeAsync(REFRESH_DELAY);
+      await more;
+    }
+    // Another tab chosen: a reload from page 1, answered before the older request.
+    list.onRefreshEvent();
+    pending.at(-1)?.resolve(['new1', 'new2']);
+    await settle();
+    pending[late]?.resolve(answer);
+    await settle();
+    expect(list.list).toEqual(['new1', 'new2']);
+    expect(list.body).toEqual({ kind: 'content', list: ['new1', 'new2'], end: false });
+    // Pages asked for after the reload still extend it.
+    const more = list.loadMore();
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY);
+    await more;
+    pending.at(-1)?.resolve(['new3']);
+    await settle();
+    expect(list.list).toEqual(['new1', 'new2', 'new3']);
   });
 });
 

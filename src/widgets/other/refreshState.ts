@@ -174,6 +174,8 @@ export abstract class RefreshCore {
 export interface PagedListOptions<T> {
   limit: number;
   loader: (page: number, limit: number) => Promise<readonly T[]>;
+  /** The first page, when it is at hand already: shown at once, and the first load is not asked for. */
+  initial?: readonly T[];
   now?: () => Date;
 }
 
@@ -185,11 +187,18 @@ export class PagedList<T> extends RefreshCore {
   list: readonly T[] = [];
   footer: FooterState = 'idle';
   loadedAt: Date;
+  /** Counts reloads from page 1: an answer to a load started before the latest reload is out of date. */
+  private reloads = 0;
 
   constructor(private readonly options: PagedListOptions<T>) {
     const now = options.now ?? (() => new Date());
     super(now);
     this.loadedAt = now();
+    if (options.initial) {
+      this.list = [...options.initial];
+      this.snapshot.hasData = true;
+      this.started = true;
+    }
   }
 
   get limit(): number {
@@ -240,6 +249,7 @@ export class PagedList<T> extends RefreshCore {
   }
 
   protected reloadNow(): void {
+    this.reloads += 1;
     this.page = 1;
     this.snapshot.follow(this.load(true), this.changed);
     this.changed();
@@ -250,7 +260,11 @@ export class PagedList<T> extends RefreshCore {
   }
 
   private async load(reset: boolean): Promise<readonly T[]> {
+    const reloads = this.reloads;
     const result = await this.options.loader(this.page, this.limit);
+    // Answers land in arrival order, except one overtaken by a later reload: a slow first page of the category
+    // left a moment ago (or a page 2 of it) must not replace or extend the list of the one chosen since.
+    if (reloads !== this.reloads) return this.list;
     if (result.length > 0) {
       this.list = reset ? [...result] : [...this.list, ...result];
       this.changed();

@@ -49,6 +49,11 @@ export class NetClient {
       // Lists inside forms and queries are sent with their indexes: files[0][filename].
       formSerializer: { indexes: true },
       paramsSerializer: { indexes: true },
+      // The server knows us by the Authorization header, never by an XSRF cookie. Looking one up goes through
+      // the browser's async cookie store, which holds every request back until the current task (a screen
+      // being built) has finished.
+      withXSRFToken: false,
+      xsrfCookieName: '',
     });
     attachTokenInterceptor(this._client);
   }

@@ -1,9 +1,10 @@
-import { useCallback, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useContext, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { App } from '../../../core/app/App.ts';
 import { w } from '../../../core/app/screen.ts';
 import type { TabBean } from '../../../core/bean/index.ts';
 import type { PushBean, PushQuery } from '../../../core/bean/push.ts';
 import { AppEvent } from '../../../core/provider/AppEvent.ts';
+import { PageContext } from '../../../core/router/PageHost.tsx';
 import type { PostKind } from '../../../core/server/marketKind.ts';
 import { AppText, w6 } from '../../../core/theme/AppText.ts';
 import { Palette } from '../../../core/theme/palette.ts';
@@ -15,19 +16,35 @@ import { DataAdapter } from '../../../widgets/picker/DataAdapter.ts';
 import { Picker } from '../../../widgets/picker/Picker.ts';
 import { PickerItem } from '../../../widgets/picker/PickerItem.ts';
 import { AppLoader } from '../../../widgets/toast/AppLoader.tsx';
-import { useLatestLoad } from '../pushDetail/useLoad.ts';
+import { LOADING, useLatestLoad, type Load } from '../pushDetail/useLoad.ts';
+import {
+  earlyFor,
+  firstQuery,
+  loadFirst,
+  PAGE_SIZE,
+  queryKey,
+  type EarlyLoad,
+  type FirstPage,
+} from './early.ts';
 import { MARKET_KINDS, paramOf } from './kinds.ts';
 import { MarketTabs } from './MarketTabs.tsx';
 import { PubItem } from './PubItem.tsx';
 import { SearchBox } from './SearchBox.tsx';
 import css from './Market.module.css';
 
-export const PAGE_SIZE = 15;
+export { PAGE_SIZE };
 
 /** A tap outside any control takes the keyboard away; taps in the field itself keep it. */
 function unfocusOutside(e: MouseEvent) {
   if (e.target instanceof Element && e.target.closest('input, textarea')) return;
   App.unfocus();
+}
+
+/** The categories' state as far as it is known when the screen is first drawn. */
+function loadOf(early: EarlyLoad): Load<TabBean[]> {
+  const outcome = early.tabs.outcome;
+  if (!outcome) return LOADING;
+  return outcome.ok ? { state: 'done', value: outcome.value } : { state: 'failed' };
 }
 
 /**
@@ -36,45 +53,46 @@ function unfocusOutside(e: MouseEvent) {
  */
 export function MarketScreen({ kind }: { kind: PostKind }) {
   const k = MARKET_KINDS[kind];
-  const [tabLoad, startTabs] = useLatestLoad<TabBean[]>();
+  const entryId = useContext(PageContext)?.id;
+  // The categories and the first page were asked for when the page was pushed (or are asked for now); what
+  // has arrived by the first render is drawn in it, without a loading view or a second request.
+  const [early] = useState<EarlyLoad>(() => earlyFor(entryId) ?? loadFirst(kind));
+  const [tabLoad, startTabs] = useLatestLoad<TabBean[]>(() => loadOf(early));
   const [index, setIndex] = useState(0);
   const [query, setQuery] = useState<PushQuery>(k.fields[0]!.query);
   const search = useTextController();
   const [searched, setSearched] = useState(false);
   const input = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   // Read by the list's loader whenever it runs; each change fires "refresh" after updating them.
-  const current = useRef<TabBean | undefined>(undefined);
+  const current = useRef<TabBean | undefined>(early.tabs.value?.[0]);
   const filter = useRef<Record<string, string>>({});
   const selection = useRef<number[]>([0]);
+  // The early first page while it is still on the way: the list's first load takes it instead of asking
+  // again, but only for the query it was asked with (a tab chosen meanwhile asks for its own).
+  const pending = useRef<FirstPage | undefined>(undefined);
+  const [initial] = useState(() => early.first.value?.page.value);
+  const queryOf = () => ({ ...firstQuery(current.current), ...filter.current });
 
-  // The first page of the first category is asked for as soon as the tabs are known, while the list view is
-  // still being built; the list's first load takes that answer instead of asking again.
-  const prefetch = useRef<{ key: string; page: Promise<PushBean[]> } | undefined>(undefined);
-  const queryOf = () => ({ category_id: current.current?.category_id ?? -1, ...filter.current });
-
-  // Started before the first paint: the request goes out while the page is still being laid out.
   useLayoutEffect(() => {
+    if (early.tabs.outcome) {
+      if (!initial) pending.current = early.first.value;
+      return;
+    }
     startTabs(async () => {
-      const tabs = await k.net.tabs();
+      const tabs = await early.tabs.promise;
       current.current = tabs[0];
-      if (tabs.length > 0) {
-        const query = queryOf();
-        const page = k.net.list(1, PAGE_SIZE, query);
-        // A failure is the list's to show when it asks; nobody may be left with an unhandled rejection.
-        page.catch(() => {});
-        prefetch.current = { key: JSON.stringify(query), page };
-      }
+      pending.current = await early.first.promise;
       return tabs;
     });
-  }, [k, startTabs]);
+  }, [early, initial, startTabs]);
 
   const loader = useCallback(
     (page: number, limit: number) => {
       const query = queryOf();
-      const early = prefetch.current;
-      prefetch.current = undefined;
-      if (early && page === 1 && limit === PAGE_SIZE && early.key === JSON.stringify(query))
-        return early.page;
+      const first = pending.current;
+      pending.current = undefined;
+      if (first && page === 1 && limit === PAGE_SIZE && first.key === queryKey(query))
+        return first.page.promise;
       return k.net.list(page, limit, query);
     },
     [k],
@@ -171,6 +189,7 @@ export function MarketScreen({ kind }: { kind: PostKind }) {
         >
           <AppRefresh<PushBean>
             limit={PAGE_SIZE}
+            initial={initial}
             color={k.color}
             loader={loader}
             builder={builder}

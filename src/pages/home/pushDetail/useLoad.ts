@@ -11,11 +11,13 @@ export const LOADING: Load<never> = { state: 'loading' };
 
 /**
  * A load that follows the request started last: an answer to an earlier one (a neighbour tapped twice
- * quickly) never replaces a later one. Only an answer that cannot be decoded fails it; services turn
+ * quickly) never replaces a later one. `initial` is the state before any run (an outcome already at hand). Only an answer that cannot be decoded fails it; services turn
  * every other failure into an empty result.
  */
-export function useLatestLoad<T>(): [Load<T>, (run: () => Promise<T>) => void] {
-  const [load, setLoad] = useState<Load<T>>(LOADING);
+export function useLatestLoad<T>(
+  initial: () => Load<T> = () => LOADING,
+): [Load<T>, (run: () => Promise<T>) => void] {
+  const [load, setLoad] = useState<Load<T>>(initial);
   const seq = useRef(0);
   const alive = useRef(true);
   useEffect(() => {

@@ -296,14 +296,15 @@ try {
     const total = median(t.map((r) => r.total));
     const own = median(t.map((r) => r.server));
     const added = median(t.map((r) => r.total - r.server));
-    return `${ms(total)}  (server ${own.toFixed(1)} ms, app adds ${ms(added)}; budget ${BUDGET_MS} ms${added <= BUDGET_MS ? '' : ' — over'})`;
+    const all = t.map((r) => r.total.toFixed(0)).join(' ');
+    return `${ms(total)}  (server ${own.toFixed(1)} ms, app adds ${ms(added)}; budget ${BUDGET_MS} ms${added <= BUDGET_MS ? '' : ' — over'}) [${all}]`;
   };
   for (const pass of ['cold', 'warm'] as const) {
     const r = runs[pass];
     rows.push([`${pass}: open "/supply" → first cards painted`, line(r.supply)]);
     rows.push([
       `${pass}: tap card → title card painted`,
-      `${ms(median(r.title))}  (no request on the way: the listed post shows at once)`,
+      `${ms(median(r.title))}  (no request on the way: the listed post shows at once) [${r.title.map((t) => t.toFixed(0)).join(' ')}]`,
     ]);
     rows.push([`${pass}: tap card → attachments painted`, line(r.files)]);
   }

@@ -442,6 +442,58 @@ test.describe('first load', () => {
     expect(await page.evaluate(() => (window as unknown as { loaderSeen: boolean }).loaderSeen)).toBe(false);
   });
 
+  test('opened again, the first page is asked for beside the categories, and again when another category came first', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await go(page, '/supply');
+    await expect(cards(page).first()).toBeVisible();
+    const firstName = await page.getByTestId('market-tabs').getByRole('tab').first().textContent();
+    await backButton(page);
+    await expect.poll(() => currentRoute(page)).toBe('/main');
+
+    const events: string[] = [];
+    page.on('request', (r) => {
+      if (isList('gyxx')(r)) events.push(`list ${paramsOf(r).category_id}`);
+    });
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname === '/api/gqxx/gyxx/category') events.push('categories');
+    });
+    await go(page, '/supply');
+    await expect(cards(page).first()).toBeVisible();
+    expect(events).toEqual(['list 1', 'categories']);
+    await backButton(page);
+    await expect.poll(() => currentRoute(page)).toBe('/main');
+
+    // The categories now come in another order: the page asked for early is not the first category's.
+    await page.route('**/api/gqxx/gyxx/category', async (route) => {
+      const res = await route.fetch();
+      const body = (await res.json()) as { data: { list: unknown[] } };
+      body.data.list.reverse();
+      await route.fulfill({ response: res, json: body });
+    });
+    events.length = 0;
+    const answers = new Map<string, string[]>();
+    page.on('response', async (r) => {
+      if (!isList('gyxx')(r.request())) return;
+      const body = (await r.json()) as { data: { list: { title: string }[] } };
+      answers.set(
+        paramsOf(r.request()).category_id ?? '',
+        body.data.list.map((p) => p.title),
+      );
+    });
+    await go(page, '/supply');
+    const tabs = page.getByTestId('market-tabs').getByRole('tab');
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+    expect(await tabs.first().textContent()).not.toBe(firstName);
+    await expect(cards(page).first()).toBeVisible();
+    expect(events[0]).toBe('list 1');
+    const asked = (events.at(-1) ?? '').replace('list ', '');
+    expect(asked).not.toBe('1');
+    await expect.poll(() => answers.get(asked)?.[0]).toBeDefined();
+    await expect(page.getByTestId('pub-title').first()).toHaveText(answers.get(asked)![0]!);
+  });
+
   test("a slow first page answered after another tab was chosen leaves that tab's list in place", async ({
     page,
   }) => {
@@ -454,10 +506,14 @@ test.describe('first load', () => {
     await openApp(page);
     await go(page, '/supply');
     const tab = page.getByTestId('market-tabs').getByRole('tab', { name: '果蔬生鲜' });
+    const answer = page.waitForResponse(
+      (r) => isList('gyxx')(r.request()) && paramsOf(r.request()).category_id === '2',
+    );
     await tab.tap();
     await expect(tab).toHaveAttribute('aria-selected', 'true');
-    await expect(cards(page).first()).toBeVisible();
-    const second = await page.getByTestId('pub-title').allTextContents();
+    const body = (await (await answer).json()) as { data: { list: { title: string }[] } };
+    const second = body.data.list.map((p) => p.title);
+    await expect(page.getByTestId('pub-title')).toHaveText(second);
     const late = page.waitForResponse(
       (r) => isList('gyxx')(r.request()) && paramsOf(r.request()).category_id === '1',
     );

@@ -19,6 +19,18 @@ function builtPages(current: number, before: ReadonlySet<number>): ReadonlySet<n
   return next;
 }
 
+/**
+ * Pages opened above the frame ask for their own status-bar style; the frame sets its tab's when it is back on
+ * top. A view of its own, so that a page pushed above re-renders only this and not the whole frame.
+ */
+function StatusBarStyle({ style }: { style: 'dark' | 'light' }) {
+  const top = useIsTopPage();
+  useEffect(() => {
+    if (top) void System.setStatusBarStyle(style);
+  }, [top, style]);
+  return null;
+}
+
 /** The app's home base: three swipeable pages over a bottom tab bar; the last two need a signed-in user. */
 export default function Main() {
   usePageBackHandler(App.popApp);
@@ -27,12 +39,7 @@ export default function Main() {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => builtPages(0, new Set()));
   // The page the frame itself last moved to; slide changes it causes are not user choices.
   const target = useRef(0);
-  const top = useIsTopPage();
   const statusBar = MAIN_TABS[current]?.statusBar ?? 'dark';
-  useEffect(() => {
-    // Pages opened above the frame ask for their own style; the frame sets its tab's when it is back on top.
-    if (top) void System.setStatusBarStyle(statusBar);
-  }, [top, statusBar]);
 
   const show = useCallback((i: number) => {
     target.current = i;
@@ -94,6 +101,7 @@ export default function Main() {
         })}
       </Swiper>
       <MainTabBar tabs={MAIN_TABS} index={current} onTap={(i) => choose(i, 'tap')} />
+      <StatusBarStyle style={statusBar} />
     </div>
   );
 }

@@ -77,6 +77,9 @@ export function TabBar({
         { left, top: 0, width: target.offsetWidth, height: tab.offsetHeight },
         w(LINE_LENGTH),
       );
+      // Every measure is read before anything is written, so the layout is computed once.
+      const middle = tab.offsetLeft + tab.offsetWidth / 2 - barEl.clientWidth / 2;
+      const scrolls = barEl.scrollWidth > barEl.clientWidth;
       el.className = [s.indicator, animate && placed.current ? '' : s.still].join(' ');
       for (const [key, value] of Object.entries({ ...indicatorStyle(box), display: '' })) {
         el.style.setProperty(
@@ -86,12 +89,14 @@ export function TabBar({
       }
       placed.current = true;
       // The chosen tab goes to the middle of the bar, as far as the row allows.
-      const middle = tab.offsetLeft + tab.offsetWidth / 2 - barEl.clientWidth / 2;
-      barEl.scrollTo?.({ left: Math.max(0, middle), behavior: animate ? 'smooth' : 'auto' });
+      if (scrolls) barEl.scrollTo?.({ left: Math.max(0, middle), behavior: animate ? 'smooth' : 'auto' });
     };
-    place(true);
     // Late fonts and width changes move the labels: follow them without sliding.
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(() => place(false)) : null;
+    // The first placement waits for the observer's first report, which comes after the browser's own layout
+    // and before the frame is painted: measuring here would force the whole new page through layout an extra
+    // time while it is still being built.
+    if (placed.current || !observer) place(true);
     observer?.observe(rowEl);
     return () => observer?.disconnect();
   }, [index, tabs, indicatorKey, indicatorSize]);

@@ -28,7 +28,7 @@ import {
 } from './early.ts';
 import { MARKET_KINDS, paramOf } from './kinds.ts';
 import { MarketTabs } from './MarketTabs.tsx';
-import { PubItem } from './PubItem.tsx';
+import { PostColumn } from './PostColumn.tsx';
 import { SearchBox } from './SearchBox.tsx';
 import css from './Market.module.css';
 
@@ -72,6 +72,7 @@ export function MarketScreen({ kind }: { kind: PostKind }) {
   const pending = useRef<FirstPage | undefined>(undefined);
   const [initial] = useState(() => early.first.value?.page.value);
   const queryOf = () => ({ ...firstQuery(current.current), ...filter.current });
+  const [firstState] = useState(tabLoad.state);
 
   useLayoutEffect(() => {
     if (early.tabs.outcome) {
@@ -97,16 +98,7 @@ export function MarketScreen({ kind }: { kind: PostKind }) {
     },
     [k],
   );
-  const builder = useCallback(
-    (list: readonly PushBean[]) => (
-      <div style={{ padding: `${w(6)}px ${w(12)}px 0` }}>
-        {list.map((b) => (
-          <PubItem key={b.id} kind={kind} bean={b} list={list} />
-        ))}
-      </div>
-    ),
-    [kind],
-  );
+  const builder = useCallback((list: readonly PushBean[]) => <PostColumn kind={kind} list={list} />, [kind]);
 
   const selectTab = (tabs: readonly TabBean[], i: number) => {
     current.current = tabs[i];
@@ -218,7 +210,11 @@ export function MarketScreen({ kind }: { kind: PostKind }) {
         title={<span style={w6(AppText.dark(17))}>{k.title}</span>}
         leading={<BackButton />}
       />
-      <div key={tabLoad.state} className={css.state} data-state={tabLoad.state}>
+      <div
+        key={tabLoad.state}
+        className={tabLoad.state === firstState ? css.state : `${css.state} ${css.changed}`}
+        data-state={tabLoad.state}
+      >
         {body}
       </div>
     </div>

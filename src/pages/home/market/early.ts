@@ -49,16 +49,30 @@ export const firstQuery = (tab: TabBean | undefined) => ({ category_id: tab?.cat
 
 export const queryKey = (query: Record<string, unknown>) => JSON.stringify(query);
 
-/** Starts both requests back to back, without waiting for any view. */
+/** The first category each listing had when it was last opened: its first page can be asked for at once. */
+const lastFirstCategory = new Map<PostKind, number>();
+
+/**
+ * Starts both requests without waiting for any view. When the listing was opened before, the first page of
+ * the category that came first then is asked for alongside the categories; it is taken if that category still
+ * comes first, and asked for again otherwise.
+ */
 export function loadFirst(kind: PostKind): EarlyLoad {
   const net = MARKET_KINDS[kind].net;
   const tabs = new Tracked(net.tabs());
+  const ask = (query: Record<string, unknown>): FirstPage => ({
+    key: queryKey(query),
+    page: new Tracked(net.list(1, PAGE_SIZE, query)),
+  });
+  const guess = lastFirstCategory.get(kind);
+  const guessed = guess !== undefined ? ask({ category_id: guess }) : undefined;
   const first = new Tracked(
     tabs.promise.then(
       (list): FirstPage | undefined => {
         if (list.length === 0) return undefined;
+        lastFirstCategory.set(kind, list[0]!.category_id);
         const query = firstQuery(list[0]);
-        return { key: queryKey(query), page: new Tracked(net.list(1, PAGE_SIZE, query)) };
+        return guessed?.key === queryKey(query) ? guessed : ask(query);
       },
       () => undefined,
     ),

@@ -1,0 +1,34 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setScreenWidth } from '../../../core/app/screen.ts';
+import { PushBean } from '../../../core/bean/push.ts';
+import { FIRST_CARDS, PostColumn } from './PostColumn.tsx';
+
+beforeAll(() => setScreenWidth(375));
+afterEach(cleanup);
+
+const posts = (n: number, from = 1) =>
+  Array.from(
+    { length: n },
+    (_, i) => new PushBean({ ...PushBean.empty, id: from + i, title: `帖子${from + i}` }),
+  );
+
+/** One painted frame, then the task after it. */
+const afterFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10))));
+
+const titles = () => screen.queryAllByTestId('pub-title').map((e) => e.textContent);
+
+describe('PostColumn', () => {
+  it('first shows the cards a screen holds, the whole page after that frame, and later lists at once', async () => {
+    const first = posts(15);
+    const { rerender } = render(<PostColumn kind={1} list={first} />);
+    expect(titles()).toEqual(first.slice(0, FIRST_CARDS).map((p) => p.title));
+    await afterFrame();
+    expect(titles()).toEqual(first.map((p) => p.title));
+
+    const more = [...first, ...posts(15, 16)];
+    rerender(<PostColumn kind={1} list={more} />);
+    expect(titles()).toHaveLength(30);
+  });
+});

@@ -163,19 +163,26 @@ interface PathRuns {
   files: Timing[];
 }
 
+const PASSES = ['first', 'again', 'relaunched'] as const;
+type Pass = (typeof PASSES)[number];
+
 /**
- * One phone per run: the first opening of each screen loads its code ("cold"); the second, after going
- * back, finds it loaded ("warm").
+ * One phone per run: the first opening of each screen after the first start ("first": the app has fetched the
+ * screens' code while idle, but none of it has run yet), the second after going back ("again"), and the first
+ * opening after the app was started twice more ("relaunched": the browser's cache and compiled code kept,
+ * as on a phone where the app has been used before).
  */
-async function screenRuns(browser: Browser, url: string): Promise<{ cold: PathRuns; warm: PathRuns }> {
-  const runs = {
-    cold: { supply: [], title: [], files: [] } as PathRuns,
-    warm: { supply: [], title: [], files: [] } as PathRuns,
-  };
+async function screenRuns(browser: Browser, url: string): Promise<Record<Pass, PathRuns>> {
+  const empty = (): PathRuns => ({ supply: [], title: [], files: [] });
+  const runs: Record<Pass, PathRuns> = { first: empty(), again: empty(), relaunched: empty() };
   for (let i = 0; i <= RUNS; i++) {
     const { page, cdp } = await phoneSession(browser, 4);
     await openApp(page, url);
-    for (const pass of ['cold', 'warm'] as const) {
+    for (const pass of PASSES) {
+      if (pass === 'relaunched') {
+        await openApp(page, url);
+        await openApp(page, url);
+      }
       const supply = await openSupply(page);
       await page.waitForTimeout(1000);
       const detail = await openDetail(page, cdp);
@@ -299,7 +306,7 @@ try {
     const all = t.map((r) => r.total.toFixed(0)).join(' ');
     return `${ms(total)}  (server ${own.toFixed(1)} ms, app adds ${ms(added)}; budget ${BUDGET_MS} ms${added <= BUDGET_MS ? '' : ' — over'}) [${all}]`;
   };
-  for (const pass of ['cold', 'warm'] as const) {
+  for (const pass of PASSES) {
     const r = runs[pass];
     rows.push([`${pass}: open "/supply" → first cards painted`, line(r.supply)]);
     rows.push([

@@ -32,6 +32,8 @@ export type Screen = ComponentType<PageProps> & { prepare?: (entry: RouteEntry) 
 
 export interface RouteDef {
   load: () => Promise<{ default: Screen }>;
+  /** Fetched while the app is idle once the main frame is up, so its first opening does not wait for code. */
+  warm?: boolean;
   /** The arguments used when the route is opened without any. */
   defaults?: RouteArgs;
 }

@@ -5,6 +5,7 @@ import 'swiper/css';
 import { App } from '../../core/app/App.ts';
 import { AppRouter } from '../../core/router/AppRouter.ts';
 import { useIsTopPage, usePageBackHandler } from '../../core/router/back.ts';
+import { warmScreens } from '../../core/router/screens.ts';
 import { System } from '../../core/app/device/system.ts';
 import { AppStorage } from '../../core/provider/AppStorage.ts';
 import { MAIN_TABS } from './tabs.ts';
@@ -40,6 +41,8 @@ export default function Main() {
   // The page the frame itself last moved to; slide changes it causes are not user choices.
   const target = useRef(0);
   const statusBar = MAIN_TABS[current]?.statusBar ?? 'dark';
+  // Once the frame is up, the screens its first taps open are fetched in the background.
+  useEffect(warmScreens, []);
 
   const show = useCallback((i: number) => {
     target.current = i;

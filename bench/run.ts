@@ -81,8 +81,16 @@ const rows: [string, string][] = [];
 {
   const page = await phonePage(browser, 1);
   await page.goto(testServer.url, { waitUntil: 'networkidle' });
+  // From the main frame: the launch page opens it after two seconds, which must not land inside a cycle.
   await page.waitForFunction(
-    () => (window as unknown as { tovel?: { router?: { length: number } } }).tovel?.router?.length === 1,
+    () =>
+      (window as unknown as { tovel?: { router?: { current: string } } }).tovel?.router?.current === '/main',
+    undefined,
+    { timeout: 30_000 },
+  );
+  await page.waitForTimeout(1000);
+  const base = await page.evaluate(
+    () => (window as unknown as { tovel: { router: { length: number } } }).tovel.router.length,
   );
   const cdp = await page.context().newCDPSession(page);
   const heap = async () => {
@@ -101,7 +109,7 @@ const rows: [string, string][] = [];
       });
       await page.waitForFunction(
         (len) => (window as unknown as { tovel: { router: { length: number } } }).tovel.router.length === len,
-        i + 2,
+        base + i + 1,
       );
     }
     for (let i = n; i > 0; i--) {
@@ -110,7 +118,7 @@ const rows: [string, string][] = [];
       );
       await page.waitForFunction(
         (len) => (window as unknown as { tovel: { router: { length: number } } }).tovel.router.length === len,
-        i,
+        base + i - 1,
       );
     }
   };

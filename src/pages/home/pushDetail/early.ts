@@ -25,10 +25,19 @@ export function startDetail(entry: RouteEntry): void {
   setTimeout(() => started.delete(entry.id), UNCLAIMED_MS);
 }
 
-/** The request started for this page and post, once; afterwards the page asks itself. */
+/** Settles with `value` once the frame after this moment has been painted. */
+function afterPaint<T>(value: Promise<T>): Promise<T> {
+  return new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))).then(() => value);
+}
+
+/**
+ * The request started for this page and post, once; afterwards the page asks itself. Its answer is handed
+ * over only after the page's first frame: on a fast network it would otherwise arrive while the page is built
+ * and hold back the listed post, which is ready to be shown.
+ */
 export function takeDetail(entryId: number | undefined, id: number): Promise<PushBean> | undefined {
   if (entryId === undefined) return undefined;
   const early = started.get(entryId);
   started.delete(entryId);
-  return early?.id === id ? early.bean : undefined;
+  return early?.id === id ? afterPaint(early.bean) : undefined;
 }

@@ -1,5 +1,5 @@
 import { createContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { setScreenWidth } from './screen.ts';
+import { DESIGN_WIDTH, setScreenWidth } from './screen.ts';
 
 /** The window width the app was last laid out with; pages read it so their w() lengths follow it. */
 export const ScreenWidthContext = createContext(0);
@@ -18,6 +18,8 @@ export function AppScreenInit({ builder }: { builder: () => ReactNode }) {
     const apply = (next: number) => {
       if (!(next > 0)) return;
       setScreenWidth(next);
+      // The same scale for style sheets: calc(var(--w) * 14px) is w(14).
+      document.documentElement.style.setProperty('--w', String(next / DESIGN_WIDTH));
       setWidth(next);
     };
     apply(el.getBoundingClientRect().width);

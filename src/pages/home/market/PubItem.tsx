@@ -1,18 +1,15 @@
 import { memo, useReducer } from 'react';
 import { App } from '../../../core/app/App.ts';
-import { w } from '../../../core/app/screen.ts';
 import { isObject } from '../../../core/bean/decode.ts';
 import type { PushBean } from '../../../core/bean/push.ts';
 import { AppStorage } from '../../../core/provider/AppStorage.ts';
 import { AppRouter } from '../../../core/router/AppRouter.ts';
 import { netOf, type PostKind } from '../../../core/server/marketKind.ts';
-import { AppBox } from '../../../core/theme/AppBox.ts';
-import { AppText, w6 } from '../../../core/theme/AppText.ts';
-import { Palette } from '../../../core/theme/palette.ts';
 import Button from '../../../widgets/other/Button.tsx';
 import { AppToast } from '../../../widgets/toast/AppToast.ts';
 import { CollectPill } from '../pushDetail/CollectPill.tsx';
 import { publisherLine } from './publisher.ts';
+import css from './PubItem.module.css';
 
 export interface PubItemProps {
   kind: PostKind;
@@ -25,8 +22,6 @@ export interface PubItemProps {
 function markCollected(bean: PushBean, collected: boolean): void {
   bean.is_collected = collected;
 }
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** A post of the listing: a card that opens the detail, with the favourite pill. */
 function PubItemView({ kind, bean, list }: PubItemProps) {
@@ -63,44 +58,27 @@ function PubItemView({ kind, bean, list }: PubItemProps) {
       type="base"
       onTap={() => void open()}
       data-testid="pub-item"
-      style={{ marginBottom: w(14) }}
+      className={css.item}
       child={
-        <article
-          style={{
-            background: Palette.white,
-            borderRadius: w(6),
-            padding: `${w(14)}px ${w(12)}px`,
-            ...AppBox.shadow(Palette.black, { x: 0, y: 2 }, 0.06),
-          }}
-          data-id={bean.id}
-        >
-          <div style={{ ...w6(AppText.dark(16)), ...oneLine }} data-testid="pub-title">
+        <article className={css.card} data-id={bean.id}>
+          <div className={css.title} data-testid="pub-title">
             {bean.title}
           </div>
           {publisher !== '' ? (
-            <div
-              style={{ ...AppText.primary(), marginTop: w(6), wordBreak: 'break-word' }}
-              data-testid="pub-publisher"
-            >
+            <div className={css.publisher} data-testid="pub-publisher">
               {publisher}
             </div>
           ) : null}
           {bean.description !== '' ? (
-            <div
-              style={{ ...AppText.text(), marginTop: w(8), lineHeight: 1.5, wordBreak: 'break-word' }}
-              data-testid="pub-description"
-            >
+            <div className={css.description} data-testid="pub-description">
               {bean.description}
             </div>
           ) : null}
-          <div style={{ display: 'flex', alignItems: 'center', marginTop: w(8) }}>
-            <span
-              style={{ ...AppText.info(), flex: '1 1 auto', minWidth: 0, ...oneLine }}
-              data-testid="pub-time"
-            >
+          <div className={css.row}>
+            <span className={css.time} data-testid="pub-time">
               {bean.time_text}
             </span>
-            <span style={{ marginLeft: w(12), flex: 'none' }}>
+            <span className={css.pill}>
               <CollectPill
                 collected={bean.is_collected}
                 onTap={() => void _doCollect()}

@@ -45,12 +45,17 @@ export async function swipe(page: Page, target: Locator, dx: number): Promise<vo
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
+  // Each move waits for a frame, as a real finger does: on a loaded machine fixed pauses let the moves
+  // pile up between frames, and the swiper sees a drag that never happened.
+  const frame = () =>
+    page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  await frame();
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: point(x0 + (dx * i) / steps),
     });
-    await page.waitForTimeout(16);
+    await frame();
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

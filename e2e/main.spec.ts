@@ -21,7 +21,11 @@ async function shownPage(page: Page): Promise<string> {
 async function openMain(page: Page) {
   await openApp(page);
   await expect.poll(() => currentRoute(page), { timeout: 6000 }).toBe('/main');
+  // Settled: the slide-in from the launch page has ended (touches during it are not the pages'), and the
+  // screens the frame fetches in the background once it is up have arrived.
+  await waitForTop(page, '/main');
   await expect(tab(page, 'home')).toBeVisible();
+  await page.waitForLoadState('networkidle');
   await page.evaluate(() => {
     const w = window as ExitWindow;
     w.exits = 0;

@@ -24,9 +24,10 @@ test('a refused refresh on a pushed page signs out and returns to the main frame
   page.on('request', (r) => {
     if (pathOf(r).startsWith('/api/')) sent.push({ path: pathOf(r), auth: r.headers()['authorization'] });
   });
-  // The categories answer late, so the page is shown before its request learns the token is gone.
+  // The categories answer late, so the page is shown (it waits for its first data only a moment, then slides
+  // in) before its request learns the token is gone.
   await page.route('**/api/gqxx/gyxx/category', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await new Promise((resolve) => setTimeout(resolve, 2000));
     await route.fulfill({ json: expired });
   });
   await page.route('**/api/auth/refresh_token', (route) => route.fulfill({ json: expired }));

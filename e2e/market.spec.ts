@@ -442,32 +442,26 @@ test.describe('first load', () => {
     expect(await page.evaluate(() => (window as unknown as { loaderSeen: boolean }).loaderSeen)).toBe(false);
   });
 
-  test('the listing and the detail send their first request before their page is built', async ({ page }) => {
+  test('the listing sends its first request before its page is built', async ({ page }) => {
     await openApp(page);
     await page.evaluate(() => {
-      const w = window as unknown as { built: Record<string, number> };
-      w.built = {};
+      const w = window as unknown as { builtAt?: number };
       new MutationObserver(() => {
-        for (const id of ['supply-page', 'detail-page'])
-          if (!w.built[id] && document.querySelector(`[data-testid="${id}"]`))
-            w.built[id] = performance.now();
+        if (w.builtAt === undefined && document.querySelector('[data-testid="supply-page"]'))
+          w.builtAt = performance.now();
       }).observe(document.body, { childList: true, subtree: true });
     });
-    const sentAt = (path: string) =>
-      page.evaluate(
-        (path) =>
-          performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === path)
-            ?.startTime ?? Infinity,
-        path,
-      );
-    const built = (id: string) =>
-      page.evaluate((id) => (window as unknown as { built: Record<string, number> }).built[id] ?? -1, id);
     await go(page, '/supply');
-    await cards(page).first().tap();
-    await expect(titleCard(page)).toBeVisible();
-    await expect(page.getByTestId('attachment-card')).not.toHaveAttribute('data-state', 'loading');
-    expect(await sentAt('/api/gqxx/gyxx/category')).toBeLessThan(await built('supply-page'));
-    expect(await sentAt('/api/gqxx/gyxx/detail')).toBeLessThan(await built('detail-page'));
+    await expect(cards(page).first()).toBeVisible();
+    const { sent, built } = await page.evaluate(() => ({
+      sent: performance
+        .getEntriesByType('resource')
+        .find((e) => new URL(e.name).pathname === '/api/gqxx/gyxx/category')?.startTime,
+      built: (window as unknown as { builtAt?: number }).builtAt,
+    }));
+    expect(sent).toBeDefined();
+    expect(built).toBeDefined();
+    expect(sent!).toBeLessThan(built!);
   });
 
   test('opened again, the first page is asked for beside the categories, and again when another category came first', async ({

@@ -1,10 +1,9 @@
-import { useContext, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { App } from '../../../core/app/App.ts';
 import type { FileBean } from '../../../core/bean/index.ts';
 import { PushBean, type PushQuery } from '../../../core/bean/push.ts';
 import { AppStorage } from '../../../core/provider/AppStorage.ts';
-import { PageContext } from '../../../core/router/PageHost.tsx';
-import type { PageProps, RouteEntry } from '../../../core/router/types.ts';
+import type { PageProps } from '../../../core/router/types.ts';
 import { AppRouter } from '../../../core/router/AppRouter.ts';
 import { netOf, postKind } from '../../../core/server/marketKind.ts';
 import { NetFile } from '../../../core/server/push.ts';
@@ -14,7 +13,6 @@ import { CollectPill } from './CollectPill.tsx';
 import { DetailFrame } from './DetailFrame.tsx';
 import { NeighbourCard } from './NeighbourCard.tsx';
 import { TitleCard } from './TitleCard.tsx';
-import { listedOf, startDetail, takeDetail } from './early.ts';
 import { useLatestLoad } from './useLoad.ts';
 
 /** What the header's back arrow hands to the page that opened the detail. */
@@ -35,22 +33,21 @@ async function download(file: FileBean) {
 export default function PushDetail({ args }: PageProps) {
   const kind = postKind(args.t);
   const net = netOf(kind);
-  const listed = listedOf(args);
-  const entryId = useContext(PageContext)?.id;
+  const listed = args.b instanceof PushBean ? args.b : PushBean.empty;
 
   const [bean, setBean] = useState(listed);
   const [id, setId] = useState(listed.id);
   const [collect, setCollect] = useState(listed.is_collected);
-  const [detail, startLoad] = useLatestLoad<PushBean>();
+  const [detail, startDetail] = useLatestLoad<PushBean>();
   // Callbacks that run after awaits read these, not a stale render's values.
   const latest = useRef({ bean: listed, id: listed.id, collect: listed.is_collected });
   useLayoutEffect(() => {
     latest.current = { bean, id, collect };
   });
 
-  const _initBean = (target: number, asked?: Promise<PushBean>) => {
-    startLoad(async () => {
-      const answer = await (asked ?? net.bean(target));
+  const _initBean = (target: number) => {
+    startDetail(async () => {
+      const answer = await net.bean(target);
       let shown = latest.current.bean;
       // A refused request leaves the post that was shown.
       if (answer.id !== -1) {
@@ -63,10 +60,10 @@ export default function PushDetail({ args }: PageProps) {
     });
   };
 
-  // Once, when the page opens (the request usually left when the page was pushed), before its first paint.
+  // Once, when the page opens, and before its first paint, so the request overlaps the slide-in.
   // Neighbours start their own loads.
   useLayoutEffect(() => {
-    _initBean(listed.id, takeDetail(entryId, listed.id));
+    _initBean(listed.id);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -106,5 +103,3 @@ export default function PushDetail({ args }: PageProps) {
     </DetailFrame>
   );
 }
-
-PushDetail.prepare = (entry: RouteEntry) => startDetail(entry);

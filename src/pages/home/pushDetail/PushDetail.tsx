@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { App } from '../../../core/app/App.ts';
 import type { FileBean } from '../../../core/bean/index.ts';
 import { PushBean, type PushQuery } from '../../../core/bean/push.ts';
@@ -60,10 +60,18 @@ export default function PushDetail({ args }: PageProps) {
     });
   };
 
-  // Once, when the page opens, and before its first paint, so the request overlaps the slide-in.
-  // Neighbours start their own loads.
-  useLayoutEffect(() => {
-    _initBean(listed.id);
+  // Once, when the page opens, right after its first frame: the listed post is drawn first, and an answer that
+  // comes back quickly (decoded and drawn as it lands) cannot hold that frame back. The request still travels
+  // during the slide-in. Neighbours start their own loads.
+  useEffect(() => {
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => _initBean(listed.id));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

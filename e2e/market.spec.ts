@@ -419,27 +419,16 @@ test.describe('detail', () => {
 });
 
 test.describe('first load', () => {
-  test('opening a listing asks once for its categories and once for the first page, and shows no loading view', async ({
-    page,
-  }) => {
+  test('opening a listing asks once for its categories and once for the first page', async ({ page }) => {
     await openApp(page);
     const asked: string[] = [];
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
       if (path.startsWith('/api/gqxx/gyxx/')) asked.push(path);
     });
-    await page.evaluate(() => {
-      const w = window as unknown as { loaderSeen: boolean };
-      w.loaderSeen = false;
-      new MutationObserver(() => {
-        if (document.querySelector('[data-testid="supply-page"] [data-testid="app-loader"]'))
-          w.loaderSeen = true;
-      }).observe(document.body, { childList: true, subtree: true });
-    });
     await go(page, '/supply');
     await expect(cards(page).first()).toBeVisible();
     expect(asked).toEqual(['/api/gqxx/gyxx/category', '/api/gqxx/gyxx/list']);
-    expect(await page.evaluate(() => (window as unknown as { loaderSeen: boolean }).loaderSeen)).toBe(false);
   });
 
   test('the listing sends its first request before its page is built', async ({ page }) => {

@@ -32,8 +32,6 @@ import { PostColumn } from './PostColumn.tsx';
 import { SearchBox } from './SearchBox.tsx';
 import css from './Market.module.css';
 
-export { PAGE_SIZE };
-
 /** A tap outside any control takes the keyboard away; taps in the field itself keep it. */
 function unfocusOutside(e: MouseEvent) {
   if (e.target instanceof Element && e.target.closest('input, textarea')) return;

@@ -15,3 +15,13 @@ export function chromiumPath(): string | undefined {
   }
   return undefined;
 }
+
+/** Flags for a quiet, offline-friendly headless Chromium: no GPU, no QUIC, no background traffic. */
+export const CHROMIUM_ARGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

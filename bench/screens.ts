@@ -25,7 +25,10 @@ const PAGES = 20;
 const LIMIT = 15;
 
 type Seam = {
-  tovel: { router: { go(name: string, args?: unknown): Promise<unknown>; current: string; length: number } };
+  tovel: {
+    router: { go(name: string, args?: unknown): Promise<unknown>; current: string; length: number };
+    warmedUp(): Promise<void>;
+  };
 };
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
@@ -75,13 +78,25 @@ async function serve() {
   return { url: `http://127.0.0.1:${PORT}/`, close: () => app.close() };
 }
 
-/** Opens the app and waits until the main frame is on top and the start-up work has died down. */
+/** When the idle warm-up of each start was over, in ms after the navigation started. */
+const warmUps: number[] = [];
+
+/**
+ * Opens the app and waits until the main frame is on top and the start-up work has died down, the idle
+ * warm-up (screens' code fetched, listing and detail rehearsed) included.
+ */
 async function openApp(page: Page, url: string) {
   await page.goto(url, { waitUntil: 'networkidle' });
   await page.waitForFunction(
     () => (window as unknown as Partial<Seam>).tovel?.router.current === '/main',
     undefined,
     { timeout: 30_000 },
+  );
+  warmUps.push(
+    await page.evaluate(async () => {
+      await (window as unknown as Seam).tovel.warmedUp();
+      return performance.now();
+    }),
   );
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1500);
@@ -306,6 +321,10 @@ try {
     const all = t.map((r) => r.total.toFixed(0)).join(' ');
     return `${ms(total)}  (server ${own.toFixed(1)} ms, app adds ${ms(added)}; budget ${BUDGET_MS} ms${added <= BUDGET_MS ? '' : ' — over'}) [${all}]`;
   };
+  rows.push([
+    'idle warm-up over (after start-up)',
+    `${ms(median(warmUps))} after the navigation started (code of the warm screens fetched, listing and detail rehearsed)`,
+  ]);
   for (const pass of PASSES) {
     const r = runs[pass];
     rows.push([`${pass}: open "/supply" → first cards painted`, line(r.supply)]);

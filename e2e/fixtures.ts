@@ -68,6 +68,14 @@ export async function go(page: Page, name: string, args?: RouteArgs): Promise<vo
   await waitForTop(page, name);
 }
 
+/**
+ * Waits until the main frame's idle warm-up (screens' code fetched, the listing and the detail built once out
+ * of sight) is over, so its requests and hidden pages are not taken for the test's own.
+ */
+export async function warmedUp(page: Page): Promise<void> {
+  await page.evaluate(() => (window as SeamWindow).tovel!.warmedUp());
+}
+
 /** Makes "/main" the only page and waits until it is shown alone. */
 export async function root(page: Page): Promise<void> {
   await page.evaluate(() => (window as SeamWindow).tovel!.router.root());

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backButton, expect, openApp, setToken, test, waitForTop } from './fixtures.ts';
+import { backButton, expect, openApp, setToken, test, waitForTop, warmedUp } from './fixtures.ts';
 import { apiToken, currentRoute, swipe } from './account.kit.ts';
 
 type ExitWindow = Window & { exits?: number };
@@ -25,6 +25,7 @@ async function openMain(page: Page) {
   // screens the frame fetches in the background once it is up have arrived.
   await waitForTop(page, '/main');
   await expect(tab(page, 'home')).toBeVisible();
+  await warmedUp(page);
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => {
     const w = window as ExitWindow;

@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { backButton, expect, go, openApp, resetServer, setToken, test } from './fixtures.ts';
+import { backButton, expect, go, openApp, resetServer, setToken, test, warmedUp } from './fixtures.ts';
 import { apiToken, currentRoute } from './account.kit.ts';
 
 type Area = 'gyxx' | 'qgxx';
@@ -419,6 +419,45 @@ test.describe('detail', () => {
 });
 
 test.describe('first load', () => {
+  test('once the main frame is up, the listing and a detail are rehearsed out of sight: no view is counted, nothing stays', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/api/gqxx/')) asked.push(path);
+    });
+    await openApp(page);
+    await expect.poll(() => currentRoute(page), { timeout: 6000 }).toBe('/main');
+    // Both pages are built while the warm-up runs: caught on the stage by polling the document.
+    const staged = page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const seen = new Set<string>();
+          const look = () => {
+            document.querySelectorAll('[data-rehearsal]').forEach((e) => {
+              if (e.querySelector('[data-testid="pub-item"], [data-testid="title-card"]'))
+                seen.add(e.getAttribute('data-rehearsal') ?? '');
+            });
+            if (seen.size < 2) requestAnimationFrame(look);
+            else resolve([...seen]);
+          };
+          look();
+        }),
+    );
+    await warmedUp(page);
+    expect(await staged).toEqual(['/supply', '/push/detail']);
+    expect(asked).toEqual(['/api/gqxx/gyxx/category', '/api/gqxx/gyxx/list']);
+    await expect(page.locator('[data-rehearsal]')).toHaveCount(0);
+    await expect(page.getByTestId('pub-item')).toHaveCount(0);
+
+    // The real opening asks afresh, for the first category found during the rehearsal.
+    asked.length = 0;
+    await go(page, '/supply');
+    await expect(cards(page).first()).toBeVisible();
+    expect(asked.sort()).toEqual(['/api/gqxx/gyxx/category', '/api/gqxx/gyxx/list']);
+  });
+
   test('opening a listing asks once for its categories and once for the first page', async ({ page }) => {
     await openApp(page);
     const asked: string[] = [];

@@ -6,12 +6,15 @@ import { AppRouter } from '../router/AppRouter.ts';
 import { AppStorage } from '../provider/AppStorage.ts';
 import { AppEvent } from '../provider/AppEvent.ts';
 import { AppToast } from '../../widgets/toast/AppToast.ts';
+import { warmedUp } from '../router/warm.ts';
 
 export interface TestSeam {
   router: typeof AppRouter;
   storage: typeof AppStorage;
   toast: typeof AppToast;
   event: typeof AppEvent;
+  /** Settles once the idle warm-up after the main frame came up (code fetched, screens rehearsed) is over. */
+  warmedUp: typeof warmedUp;
 }
 
 declare global {
@@ -21,7 +24,7 @@ declare global {
 }
 
 export function exposeTestSeam(): void {
-  window.tovel = { router: AppRouter, storage: AppStorage, toast: AppToast, event: AppEvent };
+  window.tovel = { router: AppRouter, storage: AppStorage, toast: AppToast, event: AppEvent, warmedUp };
 }
 
 /**

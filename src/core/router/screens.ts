@@ -50,32 +50,6 @@ export function prepareScreen(entry: RouteEntry): Promise<unknown> {
   return preloadScreen(entry.name).then((screen) => screen.prepare?.(entry));
 }
 
-let warming = false;
-
-/**
- * Fetches the code of the routes marked warm, one at a time, each when the app is idle (iOS web views have no
- * idle callback: a second's pause stands in). Later calls do nothing.
- */
-export function warmScreens(): void {
-  if (warming) return;
-  warming = true;
-  const names = Object.keys(ROUTES).filter((n) => ROUTES[n]?.warm);
-  const idle = (fn: () => void) =>
-    typeof window.requestIdleCallback === 'function'
-      ? window.requestIdleCallback(fn, { timeout: 3000 })
-      : window.setTimeout(fn, 1000);
-  const next = () => {
-    const name = names.shift();
-    if (name === undefined) return;
-    idle(() => {
-      void preloadScreen(name)
-        .catch(() => undefined)
-        .finally(next);
-    });
-  };
-  next();
-}
-
 /** What a screen is given: the arguments it was opened with, or its route's defaults when there were none. */
 export function screenArgs(name: string, args: RouteArgs | undefined): RouteArgs {
   return args ?? ROUTES[name]?.defaults ?? {};

@@ -13,6 +13,11 @@ export interface RouteEntry {
   readonly id: number;
   readonly name: string;
   readonly args: RouteArgs | undefined;
+  /**
+   * Built out of sight while the app is idle, so the screen's first real opening is not its first run; such
+   * a page must not do what only a visit should (ask for what counts a view, change anything).
+   */
+  readonly rehearsal?: boolean;
 }
 
 /** Navigation events, as the overlay layer and other observers see them. */
@@ -28,7 +33,11 @@ export interface RouteObserver {
  * so its first requests leave while the page is still to be built. The page waits (a short while) for the
  * promise it returns, so it can be built once, with its data, rather than built and then rebuilt.
  */
-export type Screen = ComponentType<PageProps> & { prepare?: (entry: RouteEntry) => Promise<unknown> | void };
+export type Screen = ComponentType<PageProps> & {
+  prepare?: (entry: RouteEntry) => Promise<unknown> | void;
+  /** For a warm route: the arguments to rehearse the screen with once its code is in, or undefined to skip. */
+  rehearse?: () => RouteArgs | undefined;
+};
 
 export interface RouteDef {
   load: () => Promise<{ default: Screen }>;

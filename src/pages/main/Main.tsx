@@ -5,7 +5,8 @@ import 'swiper/css';
 import { App } from '../../core/app/App.ts';
 import { AppRouter } from '../../core/router/AppRouter.ts';
 import { useIsTopPage, usePageBackHandler } from '../../core/router/back.ts';
-import { warmScreens } from '../../core/router/screens.ts';
+import { RehearsalStage } from '../../core/router/rehearsal.tsx';
+import { warmScreens } from '../../core/router/warm.ts';
 import { System } from '../../core/app/device/system.ts';
 import { AppStorage } from '../../core/provider/AppStorage.ts';
 import { MAIN_TABS } from './tabs.ts';
@@ -41,7 +42,7 @@ export default function Main() {
   // The page the frame itself last moved to; slide changes it causes are not user choices.
   const target = useRef(0);
   const statusBar = MAIN_TABS[current]?.statusBar ?? 'dark';
-  // Once the frame is up, the screens its first taps open are fetched in the background.
+  // Once the frame is up, the screens its first taps open are fetched and rehearsed in the background.
   useEffect(warmScreens, []);
 
   const show = useCallback((i: number) => {
@@ -105,6 +106,8 @@ export default function Main() {
       </Swiper>
       <MainTabBar tabs={MAIN_TABS} index={current} onTap={(i) => choose(i, 'tap')} />
       <StatusBarStyle style={statusBar} />
+      {/* The screens its first taps open are built here once, out of sight, while the app is idle. */}
+      <RehearsalStage />
     </div>
   );
 }

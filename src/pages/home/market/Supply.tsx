@@ -8,3 +8,6 @@ export default function Supply() {
 }
 
 Supply.prepare = (entry: RouteEntry) => startEarly(1, entry.id);
+
+// Rehearsed while the app is idle: both listings share this screen's code and type.
+Supply.rehearse = () => ({});

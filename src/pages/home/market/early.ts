@@ -51,6 +51,13 @@ export const queryKey = (query: Record<string, unknown>) => JSON.stringify(query
 
 /** The first category each listing had when it was last opened: its first page can be asked for at once. */
 const lastFirstCategory = new Map<PostKind, number>();
+/** The first post of the first page each listing last loaded. */
+const lastFirstPost = new Map<PostKind, PushBean>();
+
+/** The first post the listing of this kind showed last, if it has loaded any. */
+export function firstListed(kind: PostKind): PushBean | undefined {
+  return lastFirstPost.get(kind);
+}
 
 /**
  * Starts both requests without waiting for any view. When the listing was opened before, the first page of
@@ -62,7 +69,12 @@ export function loadFirst(kind: PostKind): EarlyLoad {
   const tabs = new Tracked(net.tabs());
   const ask = (query: Record<string, unknown>): FirstPage => ({
     key: queryKey(query),
-    page: new Tracked(net.list(1, PAGE_SIZE, query)),
+    page: new Tracked(
+      net.list(1, PAGE_SIZE, query).then((posts) => {
+        if (posts[0]) lastFirstPost.set(kind, posts[0]);
+        return posts;
+      }),
+    ),
   });
   const guess = lastFirstCategory.get(kind);
   const guessed = guess !== undefined ? ask({ category_id: guess }) : undefined;

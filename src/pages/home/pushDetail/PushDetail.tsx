@@ -5,8 +5,10 @@ import { PushBean, type PushQuery } from '../../../core/bean/push.ts';
 import { AppStorage } from '../../../core/provider/AppStorage.ts';
 import type { PageProps } from '../../../core/router/types.ts';
 import { AppRouter } from '../../../core/router/AppRouter.ts';
+import { usePageRoute } from '../../../core/router/back.ts';
 import { netOf, postKind } from '../../../core/server/marketKind.ts';
 import { NetFile } from '../../../core/server/push.ts';
+import { firstListed } from '../market/early.ts';
 import { AppToast } from '../../../widgets/toast/AppToast.ts';
 import { AttachmentCard } from './AttachmentCard.tsx';
 import { CollectPill } from './CollectPill.tsx';
@@ -39,6 +41,8 @@ export default function PushDetail({ args }: PageProps) {
   const [id, setId] = useState(listed.id);
   const [collect, setCollect] = useState(listed.is_collected);
   const [detail, startDetail] = useLatestLoad<PushBean>();
+  // A rehearsal must not ask: the server counts every detail it hands out as a view.
+  const rehearsal = usePageRoute()?.rehearsal === true;
   // Callbacks that run after awaits read these, not a stale render's values.
   const latest = useRef({ bean: listed, id: listed.id, collect: listed.is_collected });
   useLayoutEffect(() => {
@@ -64,6 +68,7 @@ export default function PushDetail({ args }: PageProps) {
   // comes back quickly (decoded and drawn as it lands) cannot hold that frame back. The request still travels
   // during the slide-in. Neighbours start their own loads.
   useEffect(() => {
+    if (rehearsal) return;
     let timer = 0;
     const frame = requestAnimationFrame(() => {
       timer = window.setTimeout(() => _initBean(listed.id));
@@ -111,3 +116,9 @@ export default function PushDetail({ args }: PageProps) {
     </DetailFrame>
   );
 }
+
+// Rehearsed while the app is idle with the first post a listing has shown, once one has.
+PushDetail.rehearse = () => {
+  const b = firstListed(1);
+  return b ? { t: 1, b } : undefined;
+};

@@ -1,0 +1,42 @@
+import { rehearse } from './rehearsal.tsx';
+import { ROUTES } from './routes.ts';
+import { preloadScreen } from './screens.ts';
+import type { Screen } from './types.ts';
+
+let warming: Promise<void> | undefined;
+
+const idle = () =>
+  new Promise<void>((resolve) =>
+    typeof window.requestIdleCallback === 'function'
+      ? window.requestIdleCallback(() => resolve(), { timeout: 3000 })
+      : window.setTimeout(resolve, 1000),
+  );
+
+/**
+ * Fetches the code of the routes marked warm, one at a time, each when the app is idle (iOS web views have no
+ * idle callback: a second's pause stands in); then, again one at a time and when idle, rehearses those whose
+ * screen asks for it. Later calls do nothing.
+ */
+export function warmScreens(): void {
+  warming ??= (async () => {
+    const names = Object.keys(ROUTES).filter((n) => ROUTES[n]?.warm);
+    const screens: [string, Screen][] = [];
+    for (const name of names) {
+      await idle();
+      const screen = await preloadScreen(name).catch(() => undefined);
+      if (screen) screens.push([name, screen]);
+    }
+    for (const [name, screen] of screens) {
+      if (!screen.rehearse) continue;
+      await idle();
+      // Asked only now: a screen may rehearse with what an earlier rehearsal loaded.
+      const args = screen.rehearse();
+      if (args) await rehearse(name, screen, args);
+    }
+  })();
+}
+
+/** Settles once the warm-up started by `warmScreens` is over (at once when it never started). */
+export function warmedUp(): Promise<void> {
+  return warming ?? Promise.resolve();
+}

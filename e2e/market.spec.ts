@@ -427,26 +427,23 @@ test.describe('first load', () => {
       const path = new URL(r.url()).pathname;
       if (path.startsWith('/api/gqxx/')) asked.push(path);
     });
+    // Every page built on the stage with its content, seen from before the app starts.
+    await page.addInitScript(() => {
+      const w = window as unknown as { staged: string[] };
+      w.staged = [];
+      new MutationObserver(() => {
+        document.querySelectorAll('[data-rehearsal]').forEach((e) => {
+          const name = e.getAttribute('data-rehearsal') ?? '';
+          const built = e.querySelector('[data-testid="pub-item"], [data-testid="title-card"]');
+          if (built && !w.staged.includes(name)) w.staged.push(name);
+        });
+      }).observe(document, { childList: true, subtree: true });
+    });
     await openApp(page);
     await expect.poll(() => currentRoute(page), { timeout: 6000 }).toBe('/main');
-    // Both pages are built while the warm-up runs: caught on the stage by polling the document.
-    const staged = page.evaluate(
-      () =>
-        new Promise<string[]>((resolve) => {
-          const seen = new Set<string>();
-          const look = () => {
-            document.querySelectorAll('[data-rehearsal]').forEach((e) => {
-              if (e.querySelector('[data-testid="pub-item"], [data-testid="title-card"]'))
-                seen.add(e.getAttribute('data-rehearsal') ?? '');
-            });
-            if (seen.size < 2) requestAnimationFrame(look);
-            else resolve([...seen]);
-          };
-          look();
-        }),
-    );
+    const staged = () => page.evaluate(() => (window as unknown as { staged: string[] }).staged);
     await warmedUp(page);
-    expect(await staged).toEqual(['/supply', '/push/detail']);
+    expect(await staged()).toEqual(['/supply', '/push/detail']);
     expect(asked).toEqual(['/api/gqxx/gyxx/category', '/api/gqxx/gyxx/list']);
     await expect(page.locator('[data-rehearsal]')).toHaveCount(0);
     await expect(page.getByTestId('pub-item')).toHaveCount(0);

@@ -4,6 +4,8 @@ import { preloadScreen } from './screens.ts';
 import type { Screen } from './types.ts';
 
 let warming: Promise<void> | undefined;
+let started: () => void;
+const start = new Promise<void>((resolve) => (started = resolve));
 
 const idle = () =>
   new Promise<void>((resolve) =>
@@ -18,7 +20,9 @@ const idle = () =>
  * screen asks for it. Later calls do nothing.
  */
 export function warmScreens(): void {
-  warming ??= (async () => {
+  if (warming) return;
+  started();
+  warming = (async () => {
     const names = Object.keys(ROUTES).filter((n) => ROUTES[n]?.warm);
     const screens: [string, Screen][] = [];
     for (const name of names) {
@@ -36,7 +40,8 @@ export function warmScreens(): void {
   })();
 }
 
-/** Settles once the warm-up started by `warmScreens` is over (at once when it never started). */
-export function warmedUp(): Promise<void> {
-  return warming ?? Promise.resolve();
+/** Settles once the warm-up that the main frame starts (`warmScreens`) has started and is over. */
+export async function warmedUp(): Promise<void> {
+  await start;
+  await warming;
 }

@@ -102,19 +102,24 @@ async function openApp(page: Page, url: string) {
   await page.waitForTimeout(1500);
 }
 
-/** Resolves in the page, with performance.now(), once `selector` exists and a frame with it has been presented. */
+/**
+ * Resolves in the page, with performance.now(), right after the first frame in which `selector` was drawn where
+ * it can be seen: checked after each frame, so the check itself forces no extra style or layout work. The
+ * navigator keeps a new page transparent until its slide-in starts, and content a custom element has not
+ * rendered yet is not drawn; neither counts.
+ */
 const paintedScript = (selector: string) => `
   new Promise((resolve) => {
-    const done = () => requestAnimationFrame(() => {
+    const seen = () => {
+      const el = document.querySelector(${JSON.stringify(selector)});
+      return el !== null && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    };
+    const frame = () => requestAnimationFrame(() => {
       const ch = new MessageChannel();
-      ch.port1.onmessage = () => resolve(performance.now());
+      ch.port1.onmessage = () => (seen() ? resolve(performance.now()) : frame());
       ch.port2.postMessage(0);
     });
-    if (document.querySelector(${JSON.stringify(selector)})) return done();
-    const mo = new MutationObserver(() => {
-      if (document.querySelector(${JSON.stringify(selector)})) { mo.disconnect(); done(); }
-    });
-    mo.observe(document.body, { childList: true, subtree: true });
+    frame();
   })`;
 
 /** The server's own time (Server-Timing "app") of the requests to these paths made since `since`. */

@@ -2,7 +2,7 @@
  * Shared helpers of the browser tests: open the app, drive its router and storage through the test seam,
  * and press the system back controls the way a phone does.
  */
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import type { TestSeam } from '../src/core/app/seam.ts';
 import type { RouteArgs } from '../src/core/router/types.ts';
 
@@ -89,12 +89,6 @@ export async function setToken(page: Page, token: string): Promise<void> {
     token,
   );
   expect(saved).toBe(true);
-}
-
-/** Puts the demo server's seed data back. */
-export async function resetServer(request: APIRequestContext): Promise<void> {
-  const res = await request.post('/api/_test/reset');
-  expect(res.ok()).toBe(true);
 }
 
 /** The Android back key, as the native shell reports it. */

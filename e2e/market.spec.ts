@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { backButton, expect, go, openApp, resetServer, setToken, test, warmedUp } from './fixtures.ts';
+import type { APIRequestContext } from '@playwright/test';
+import { backButton, expect, go, openApp, setToken, test, warmedUp } from './fixtures.ts';
 import { apiToken, currentRoute } from './account.kit.ts';
 
 type Area = 'gyxx' | 'qgxx';
@@ -79,6 +80,46 @@ const rowLabels = (page: Page) =>
 
 /** A text behind an icon-font glyph (the glyph is a private-use character in the text). */
 const glyphed = (text: string) => new RegExp(`^[\\uE000-\\uF8FF]?${text}[\\uE000-\\uF8FF]?$`);
+
+const AREAS: readonly Area[] = ['gyxx', 'qgxx'];
+
+/** The post ids the demo user keeps, by kind. */
+async function favourites(request: APIRequestContext, token: string): Promise<Record<Area, number[]>> {
+  const kept = { gyxx: [] as number[], qgxx: [] as number[] };
+  for (const area of AREAS) {
+    const res = (await (
+      await request.get(`/api/gqxx/${area}/collect/list?page=1&limit=500`, {
+        headers: { authorization: token },
+      })
+    ).json()) as { data: { list: { collect_id: number }[] } };
+    kept[area] = res.data.list.map((k) => k.collect_id).sort((a, b) => a - b);
+  }
+  return kept;
+}
+
+/**
+ * Favourites as the tests change them: noted before each test and put back after it, one post at a time. A
+ * reset of the whole demo server would also wipe what the tests running beside these are in the middle of (a
+ * post just published and approved).
+ */
+function keepFavourites() {
+  let before: Record<Area, number[]> | undefined;
+  test.beforeEach(async ({ request }) => {
+    before = await favourites(request, await apiToken(request));
+  });
+  test.afterEach(async ({ request }) => {
+    if (!before) return;
+    const token = await apiToken(request);
+    const now = await favourites(request, token);
+    for (const area of AREAS) {
+      const post = (op: string, id: number) =>
+        request.post(`/api/gqxx/${area}/collect/${op}`, { headers: { authorization: token }, form: { id } });
+      for (const id of now[area].filter((id) => !before![area].includes(id))) await post('cancel', id);
+      for (const id of before[area].filter((id) => !now[area].includes(id))) await post('add', id);
+    }
+    expect(await favourites(request, token)).toEqual(before);
+  });
+}
 
 const focusedIsSearch = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'search-input');
@@ -183,7 +224,7 @@ test.describe('search', () => {
 });
 
 test.describe('cards and favourites', () => {
-  test.afterEach(async ({ request }) => resetServer(request));
+  keepFavourites();
 
   test('the publisher line is built from its three parts', async ({ page }) => {
     await openListing(page, '/supply');
@@ -227,7 +268,7 @@ test.describe('cards and favourites', () => {
 });
 
 test.describe('detail', () => {
-  test.afterEach(async ({ request }) => resetServer(request));
+  keepFavourites();
 
   test('rows follow their conditions, whatever the kind', async ({ page }) => {
     await openListing(page, '/supply');

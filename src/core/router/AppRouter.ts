@@ -1,5 +1,6 @@
 import { unfocus } from '../app/focus.ts';
 import { RouteStack } from './stack.ts';
+import { pageTransition } from './transition.ts';
 import type { RouteArgs, RouteEntry, RouteObserver } from './types.ts';
 
 /** What the navigator is given for each page: the router's entry id; the page host looks up the rest. */
@@ -97,7 +98,14 @@ async function showPage(n: Nav, route: RouteEntry, animated: boolean): Promise<v
   // Closed again while its code was on the way.
   if (!stack.has(route.id)) return;
   const params: PageParams = { entryId: route.id };
-  await n.push(factory, params, { animated });
+  await n.push(factory, params, {
+    animated,
+    // Ionic would hold the slide-in until each of its elements on both pages has reported ready, and polls those
+    // that cannot report (ion-content) a frame later: a frame with the new page in place but transparent. The
+    // pages' own Ionic elements render in the frame the slide-in starts, while the page is still off the edge.
+    deepWait: false,
+    animationBuilder: animated ? pageTransition() : undefined,
+  });
   stack.markAttached(route.id);
 }
 
@@ -105,8 +113,9 @@ async function removeFromNav(n: Nav, id: number): Promise<void> {
   const ids = await navEntryIds(n);
   const index = ids.indexOf(id);
   if (index < 0) return;
-  if (index === ids.length - 1) await n.pop();
-  else await n.removeIndex(index, 1);
+  const opts = { animationBuilder: pageTransition() };
+  if (index === ids.length - 1) await n.pop(opts);
+  else await n.removeIndex(index, 1, opts);
 }
 
 function open(name: string, args: RouteArgs | undefined, animated: boolean): Promise<unknown> {

@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext } from '@playwright/test';
-import { backButton, expect, go, openApp, setToken, test, warmedUp } from './fixtures.ts';
+import { backButton, expect, go, openApp, setToken, test, waitForTop, warmedUp } from './fixtures.ts';
 import { apiToken, currentRoute } from './account.kit.ts';
 
 type Area = 'gyxx' | 'qgxx';
@@ -539,6 +539,9 @@ test.describe('first load', () => {
     const firstName = await page.getByTestId('market-tabs').getByRole('tab').first().textContent();
     await backButton(page);
     await expect.poll(() => currentRoute(page)).toBe('/main');
+    // The main frame's warm-up rehearses the listing once it is up; those requests are not this opening's.
+    await waitForTop(page, '/main');
+    await warmedUp(page);
 
     const events: string[] = [];
     page.on('request', (r) => {

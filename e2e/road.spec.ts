@@ -1,4 +1,4 @@
-import { expect, go, openApp, test, waitForTop } from './fixtures.ts';
+import { expect, go, openApp, test, waitForTop, warmedUp } from './fixtures.ts';
 import { captchaAnswer, currentRoute, DEMO, field } from './account.kit.ts';
 
 /**
@@ -71,6 +71,8 @@ test('sign in, publish an offer with attachments, approve it, find it in "供应
   expect(submitted.code).toBe(0);
   await expect(page.getByText('提交成功，请等待审核')).toBeVisible();
   await waitForTop(page, '/main');
+  // Its warm-up builds a hidden listing once; the listing below is the one the user opens.
+  await warmedUp(page);
 
   const listed = async () => {
     const res = (await (await request.get('/api/gqxx/gyxx/list?page=1&limit=50')).json()) as {

@@ -1,6 +1,7 @@
 import { rehearse } from './rehearsal.tsx';
 import { ROUTES } from './routes.ts';
 import { preloadScreen } from './screens.ts';
+import { setPageTransition } from './transition.ts';
 import type { Screen } from './types.ts';
 
 let warming: Promise<void> | undefined;
@@ -15,13 +16,18 @@ const idle = () =>
   );
 
 /**
- * Fetches the code of the routes marked warm, one at a time, each when the app is idle (iOS web views have no
- * idle callback: a second's pause stands in); then, again one at a time and when idle, rehearses those whose
- * screen asks for it. Later calls do nothing.
+ * Takes the page transition in hand, then fetches the code of the routes marked warm, one at a time, each when
+ * the app is idle (iOS web views have no idle callback: a second's pause stands in); then, again one at a time
+ * and when idle, rehearses those whose screen asks for it. Later calls do nothing.
  */
 export function warmScreens(): void {
   if (warming) return;
   started();
+  // Needed by the very next navigation; Ionic has just fetched it for the main frame's own slide-in.
+  void import('@ionic/core/components').then(
+    ({ iosTransitionAnimation }) => setPageTransition(iosTransitionAnimation),
+    () => undefined,
+  );
   warming = (async () => {
     const names = Object.keys(ROUTES).filter((n) => ROUTES[n]?.warm);
     const screens: [string, Screen][] = [];

@@ -88,6 +88,8 @@ const rows: [string, string][] = [];
     undefined,
     { timeout: 30_000 },
   );
+  // The main frame's warm-up (code fetched, two screens built once out of sight) is start-up work, not a cycle's.
+  await page.evaluate(() => (window as unknown as { tovel: { warmedUp(): Promise<void> } }).tovel.warmedUp());
   await page.waitForTimeout(1000);
   const base = await page.evaluate(
     () => (window as unknown as { tovel: { router: { length: number } } }).tovel.router.length,

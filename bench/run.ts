@@ -123,6 +123,8 @@ const rows: [string, string][] = [];
         base + i - 1,
       );
     }
+    // The router lets go of a page at once; the navigator removes it when its slide-out ends.
+    await page.waitForFunction((n) => document.querySelectorAll('ion-nav > .ion-page').length === n, base);
   };
   const dom = async () =>
     (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };

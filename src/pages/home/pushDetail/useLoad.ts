@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { DecodeError } from '../../../core/bean/decode.ts';
 
 /** A pending or finished load, as the views that follow it see it. */
@@ -19,23 +19,19 @@ export function useLatestLoad<T>(
 ): [Load<T>, (run: () => Promise<T>) => void] {
   const [load, setLoad] = useState<Load<T>>(initial);
   const seq = useRef(0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // No "still mounted" gate: React may disconnect a view's effects and connect them again while it stays
+  // mounted, and an answer landing in between was dropped, leaving the view loading for good. Setting the
+  // state of a view that is gone does nothing.
   const start = useCallback((run: () => Promise<T>) => {
     const n = ++seq.current;
     setLoad(LOADING);
     run().then(
       (value) => {
-        if (alive.current && n === seq.current) setLoad({ state: 'done', value });
+        if (n === seq.current) setLoad({ state: 'done', value });
       },
       (e: unknown) => {
         if (!(e instanceof DecodeError)) console.error(e);
-        if (alive.current && n === seq.current) setLoad({ state: 'failed' });
+        if (n === seq.current) setLoad({ state: 'failed' });
       },
     );
   }, []);

@@ -4,8 +4,8 @@
  */
 import { appInit, appState } from './init.ts';
 import { duration, focus, unfocus } from './focus.ts';
-import { fileIcon, fileSize, img, tabIcon } from '../../tools/files.ts';
-import { loading } from '../../widgets/toast/loading.ts';
+import { fileIcon, fileSize, img, tabIcon } from '@/tools/files.ts';
+import { loading } from '@/widgets/toast/loading.ts';
 import { popApp } from './popApp.ts';
 import { checkVersion } from './checkVersion.ts';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppToast } from '../../widgets/toast/AppToast.ts';
+import { AppToast } from '@/widgets/toast/AppToast.ts';
 import { EXIT_HINT, popApp } from './popApp.ts';
 
 describe('popApp', () => {

@@ -1,4 +1,4 @@
-import { AppToast } from '../../widgets/toast/AppToast.ts';
+import { AppToast } from '@/widgets/toast/AppToast.ts';
 import { System } from './device/system.ts';
 
 /** How long after the exit hint a second back press leaves the app. */

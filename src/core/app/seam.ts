@@ -2,11 +2,11 @@
  * The handle browser tests drive the app through. Only dev servers and test builds load this module;
  * production bundles do not contain it.
  */
-import { AppRouter } from '../router/AppRouter.ts';
-import { AppStorage } from '../provider/AppStorage.ts';
-import { AppEvent } from '../provider/AppEvent.ts';
-import { AppToast } from '../../widgets/toast/AppToast.ts';
-import { warmedUp } from '../router/warm.ts';
+import { AppRouter } from '@/core/router/AppRouter.ts';
+import { AppStorage } from '@/core/provider/AppStorage.ts';
+import { AppEvent } from '@/core/provider/AppEvent.ts';
+import { AppToast } from '@/widgets/toast/AppToast.ts';
+import { warmedUp } from '@/core/router/warm.ts';
 
 export interface TestSeam {
   router: typeof AppRouter;

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { AppDate } from '../../tools/AppDate.ts';
+import { AppDate } from '@/tools/AppDate.ts';
 import { DecodeError, decodeWith, optBool, optInt, optString, reqInt, reqString } from './decode.ts';
 import { FileBean } from './index.ts';
 import { TimeFormat } from './timeFormat.ts';

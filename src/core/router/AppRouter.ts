@@ -1,4 +1,4 @@
-import { unfocus } from '../app/focus.ts';
+import { unfocus } from '@/core/app/focus.ts';
 import { RouteStack } from './stack.ts';
 import { pageTransition } from './transition.ts';
 import type { RouteArgs, RouteEntry, RouteObserver } from './types.ts';

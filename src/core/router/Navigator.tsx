@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { IonNav } from '@ionic/react';
-import { App } from '../app/App.ts';
+import { App } from '@/core/app/App.ts';
 import { attachNavigator } from './AppRouter.ts';
 import { renderPage } from './PageHost.tsx';
 import { prepareScreen } from './screens.ts';

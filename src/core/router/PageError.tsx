@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
-import AppNone from '../../widgets/other/AppNone.tsx';
-import { BackButton, Header } from '../../widgets/other/Header.tsx';
+import AppNone from '@/widgets/other/AppNone.tsx';
+import { BackButton, Header } from '@/widgets/other/Header.tsx';
 
 export const PAGE_FAILED_TEXT = '加载失败，请稍后再试';
 

@@ -1,5 +1,5 @@
 import { createContext, createElement, Suspense, useContext, useState } from 'react';
-import { ScreenWidthContext } from '../app/AppScreenInit.tsx';
+import { ScreenWidthContext } from '@/core/app/AppScreenInit.tsx';
 import { routerInternals, type PageParams } from './AppRouter.ts';
 import { PageErrorBoundary } from './PageError.tsx';
 import { screenArgs, screenFor } from './screens.ts';

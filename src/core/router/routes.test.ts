@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ExpertBean } from '../bean/expert.ts';
+import { ExpertBean } from '@/core/bean/expert.ts';
 import { ROUTES } from './routes.ts';
 import { screenArgs } from './screens.ts';
 

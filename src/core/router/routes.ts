@@ -1,16 +1,16 @@
 import type { RouteArgs, RouteDef } from './types.ts';
-import { ExpertBean } from '../bean/expert.ts';
+import { ExpertBean } from '@/core/bean/expert.ts';
 
-const placeholder = () => import('../../pages/dev/Placeholder.tsx');
+const placeholder = () => import('@/pages/dev/Placeholder.tsx');
 
 /**
  * The route table: every screen is reached by its name. A screen not built yet shows the placeholder,
  * which prints its route name and arguments.
  */
 export const ROUTES: Record<string, RouteDef> = {
-  '/': { load: () => import('../../pages/start/Start.tsx') },
-  '/main': { load: () => import('../../pages/main/Main.tsx') },
-  '/login': { load: () => import('../../pages/auth/login/Login.tsx') },
+  '/': { load: () => import('@/pages/start/Start.tsx') },
+  '/main': { load: () => import('@/pages/main/Main.tsx') },
+  '/login': { load: () => import('@/pages/auth/login/Login.tsx') },
   '/agree': { load: placeholder },
   '/policy': { load: placeholder },
   '/regist': { load: placeholder },
@@ -19,10 +19,10 @@ export const ROUTES: Record<string, RouteDef> = {
   '/password': { load: placeholder },
   '/news': { load: placeholder, defaults: { t: 'xwdt' } },
   '/news/detail': { load: placeholder, defaults: { t: 'xwdt' } },
-  '/seek': { load: () => import('../../pages/home/market/Seek.tsx'), warm: true },
-  '/supply': { load: () => import('../../pages/home/market/Supply.tsx'), warm: true },
+  '/seek': { load: () => import('@/pages/home/market/Seek.tsx'), warm: true },
+  '/supply': { load: () => import('@/pages/home/market/Supply.tsx'), warm: true },
   '/push/detail': {
-    load: () => import('../../pages/home/pushDetail/PushDetail.tsx'),
+    load: () => import('@/pages/home/pushDetail/PushDetail.tsx'),
     defaults: { t: 1 },
     warm: true,
   },
@@ -37,8 +37,8 @@ export const ROUTES: Record<string, RouteDef> = {
   // Developer pages: dev servers and test builds only.
   ...(import.meta.env.DEV || import.meta.env.MODE === 'test'
     ? {
-        '/_gallery': { load: () => import('../../pages/dev/gallery/Gallery.tsx') },
-        '/_xss': { load: () => import('../../pages/dev/XssPage.tsx') },
+        '/_gallery': { load: () => import('@/pages/dev/gallery/Gallery.tsx') },
+        '/_xss': { load: () => import('@/pages/dev/XssPage.tsx') },
       }
     : {}),
 };

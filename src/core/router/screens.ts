@@ -4,7 +4,7 @@ import type { RouteArgs, RouteEntry, Screen } from './types.ts';
 
 const lazyScreens = new Map<string, Screen>();
 const loadedScreens = new Map<string, Screen>();
-const loadNotFound = () => import('../../pages/dev/NotFound.tsx');
+const loadNotFound = () => import('@/pages/dev/NotFound.tsx');
 const NOT_FOUND = '\0not-found';
 
 function loaderOf(name: string): () => Promise<{ default: Screen }> {

@@ -1,6 +1,6 @@
-import { DecodeError, isObject } from '../bean/decode.ts';
-import type { TabBean } from '../bean/index.ts';
-import { MineCollectBean, MinePushBean, PushBean } from '../bean/push.ts';
+import { DecodeError, isObject } from '@/core/bean/decode.ts';
+import type { TabBean } from '@/core/bean/index.ts';
+import { MineCollectBean, MinePushBean, PushBean } from '@/core/bean/push.ts';
 import { AppNet } from './network/AppNet.ts';
 import { categoryList, pagedList, singleRecord, write } from './network/patterns.ts';
 

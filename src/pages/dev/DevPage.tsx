@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { AppRouter } from '../../core/router/AppRouter.ts';
-import { usePageRoute } from '../../core/router/back.ts';
-import { BackButton, Header } from '../../widgets/other/Header.tsx';
+import { AppRouter } from '@/core/router/AppRouter.ts';
+import { usePageRoute } from '@/core/router/back.ts';
+import { BackButton, Header } from '@/widgets/other/Header.tsx';
 import css from './dev.module.css';
 
 /** Whether the calling page is the bottom one, which has nothing to go back to. */

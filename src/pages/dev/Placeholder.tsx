@@ -1,7 +1,7 @@
-import { w } from '../../core/app/screen.ts';
-import { usePageRoute } from '../../core/router/back.ts';
-import type { PageProps } from '../../core/router/types.ts';
-import { Palette } from '../../core/theme/palette.ts';
+import { w } from '@/core/app/screen.ts';
+import { usePageRoute } from '@/core/router/back.ts';
+import type { PageProps } from '@/core/router/types.ts';
+import { Palette } from '@/core/theme/palette.ts';
 import { DevPage } from './DevPage.tsx';
 import css from './dev.module.css';
 

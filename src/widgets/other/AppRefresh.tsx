@@ -9,11 +9,11 @@ import {
 } from 'react';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { AppEvent } from '../../core/provider/AppEvent.ts';
-import { w } from '../../core/app/screen.ts';
-import { Palette } from '../../core/theme/palette.ts';
+import { AppEvent } from '@/core/provider/AppEvent.ts';
+import { w } from '@/core/app/screen.ts';
+import { Palette } from '@/core/theme/palette.ts';
 import AppNone from './AppNone.tsx';
-import { AppLoader } from '../toast/AppLoader.tsx';
+import { AppLoader } from '@/widgets/toast/AppLoader.tsx';
 import { CrossFade } from './AppRefreshFade.tsx';
 import { LoadFooter, RefreshHeader } from './AppRefreshBars.tsx';
 import { PULL_FACTOR, SETTLE_MS, usePullUp } from './AppRefreshPullUp.ts';

@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { w } from '../../core/app/screen.ts';
+import { w } from '@/core/app/screen.ts';
 import { KitFadeCube } from './KitFadeCube.tsx';
 import { loadingProgress } from './progress.ts';
 

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setScreenWidth } from '../../core/app/screen.ts';
+import { setScreenWidth } from '@/core/app/screen.ts';
 import { AppDialog, dialogWidth, type DialogType } from './AppDialog.tsx';
 import { AppLoader } from './AppLoader.tsx';
 import { AppSheet } from './AppSheet.tsx';

@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ToastManager } from '../../../widgets/toast/ToastManager.tsx';
-import { setScreenWidth } from '../screen.ts';
+import { ToastManager } from '@/widgets/toast/ToastManager.tsx';
+import { setScreenWidth } from '@/core/app/screen.ts';
 import { checkStorage, copy, downloadPath, openFile, safeFileName } from './files.ts';
 import { isOpenable, UrlLauncher } from './launcher.ts';
 import { FilePicker, ImagePicker, readPickedFile } from './pickers.ts';

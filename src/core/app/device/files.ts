@@ -3,8 +3,8 @@ import { Clipboard } from '@capacitor/clipboard';
 import { Device } from '@capacitor/device';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
-import { AppDialog } from '../../../widgets/toast/AppDialog.tsx';
-import { AppToast } from '../../../widgets/toast/AppToast.ts';
+import { AppDialog } from '@/widgets/toast/AppDialog.tsx';
+import { AppToast } from '@/widgets/toast/AppToast.ts';
 import { Platform } from './platform.ts';
 import { makeDir, readBlob } from './store.ts';
 

@@ -1,8 +1,8 @@
 import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
-import { isObject } from '../../bean/decode.ts';
-import { loadingProgress } from '../../../widgets/toast/progress.ts';
-import { checkStorage, downloadPath, safeFileName } from '../../app/device/files.ts';
-import { fileExists, writeBlob } from '../../app/device/store.ts';
+import { isObject } from '@/core/bean/decode.ts';
+import { loadingProgress } from '@/widgets/toast/progress.ts';
+import { checkStorage, downloadPath, safeFileName } from '@/core/app/device/files.ts';
+import { fileExists, writeBlob } from '@/core/app/device/store.ts';
 import { ACCEPT_JSON, apiBaseUrl, FORM_TYPE, MULTIPART_TYPE } from './config.ts';
 import { NetError, NETWORK_MESSAGE } from './NetError.tsx';
 import { NetLoading } from './NetLoading.ts';

@@ -1,6 +1,6 @@
-import { AppDialog } from '../../../widgets/toast/AppDialog.tsx';
-import { AppToast, ToastGroup, type CloseFn } from '../../../widgets/toast/AppToast.ts';
-import { Palette } from '../../theme/palette.ts';
+import { AppDialog } from '@/widgets/toast/AppDialog.tsx';
+import { AppToast, ToastGroup, type CloseFn } from '@/widgets/toast/AppToast.ts';
+import { Palette } from '@/core/theme/palette.ts';
 
 export const NETWORK_MESSAGE = '网络异常，请稍候再试';
 

@@ -1,4 +1,4 @@
-import { loading } from '../../../widgets/toast/loading.ts';
+import { loading } from '@/widgets/toast/loading.ts';
 
 let closeOpen: (() => void) | undefined;
 

@@ -1,10 +1,10 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import * as z from 'zod/mini';
-import { isObject, optString } from '../../bean/decode.ts';
-import { Platform } from '../../app/device/platform.ts';
-import { AppStorage } from '../../provider/AppStorage.ts';
-import { AppRouter } from '../../router/AppRouter.ts';
-import { AppToast } from '../../../widgets/toast/AppToast.ts';
+import { isObject, optString } from '@/core/bean/decode.ts';
+import { Platform } from '@/core/app/device/platform.ts';
+import { AppStorage } from '@/core/provider/AppStorage.ts';
+import { AppRouter } from '@/core/router/AppRouter.ts';
+import { AppToast } from '@/widgets/toast/AppToast.ts';
 import { ACCEPT_JSON, apiBaseUrl } from './config.ts';
 
 const TOKEN_KEY = 'token';

@@ -1,9 +1,9 @@
 import 'fake-indexeddb/auto';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { expect, vi } from 'vitest';
-import { ToastManager } from '../../../widgets/toast/ToastManager.tsx';
-import { setScreenWidth } from '../../app/screen.ts';
-import { AppStorage } from '../../provider/AppStorage.ts';
+import { ToastManager } from '@/widgets/toast/ToastManager.tsx';
+import { setScreenWidth } from '@/core/app/screen.ts';
+import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { NetError } from './NetError.tsx';
 import { NetLoading } from './NetLoading.ts';
 import { startTestServer, type TestServer } from './testServer.ts';

@@ -1,5 +1,5 @@
-import { DecodeError, isObject } from '../../bean/decode.ts';
-import { PageBean, TabBean } from '../../bean/index.ts';
+import { DecodeError, isObject } from '@/core/bean/decode.ts';
+import { PageBean, TabBean } from '@/core/bean/index.ts';
 import { AppNet, type NetData } from './AppNet.ts';
 import type { NetResponse } from './NetResponse.ts';
 

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { w } from '../../../core/app/screen.ts';
-import type { CaptchaBean } from '../../../core/bean/mine.ts';
-import { Button } from '../../../widgets/other/Button.tsx';
-import { KitFadeCube } from '../../../widgets/toast/KitFadeCube.tsx';
+import { w } from '@/core/app/screen.ts';
+import type { CaptchaBean } from '@/core/bean/mine.ts';
+import { Button } from '@/widgets/other/Button.tsx';
+import { KitFadeCube } from '@/widgets/toast/KitFadeCube.tsx';
 import { crossFade } from './fields.tsx';
 
 /**

@@ -1,22 +1,22 @@
 import { useCallback, useContext, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
-import { App } from '../../../core/app/App.ts';
-import { w } from '../../../core/app/screen.ts';
-import type { TabBean } from '../../../core/bean/index.ts';
-import type { PushBean, PushQuery } from '../../../core/bean/push.ts';
-import { AppEvent } from '../../../core/provider/AppEvent.ts';
-import { PageContext } from '../../../core/router/PageHost.tsx';
-import type { PostKind } from '../../../core/server/marketKind.ts';
-import { AppText, w6 } from '../../../core/theme/AppText.ts';
-import { Palette } from '../../../core/theme/palette.ts';
-import { AppRefresh } from '../../../widgets/other/AppRefresh.tsx';
-import AppNone from '../../../widgets/other/AppNone.tsx';
-import { BackButton, Header } from '../../../widgets/other/Header.tsx';
-import { useTextController } from '../../../widgets/other/Input.tsx';
-import { DataAdapter } from '../../../widgets/picker/DataAdapter.ts';
-import { Picker } from '../../../widgets/picker/Picker.ts';
-import { PickerItem } from '../../../widgets/picker/PickerItem.ts';
-import { AppLoader } from '../../../widgets/toast/AppLoader.tsx';
-import { LOADING, useLatestLoad, type Load } from '../pushDetail/useLoad.ts';
+import { App } from '@/core/app/App.ts';
+import { w } from '@/core/app/screen.ts';
+import type { TabBean } from '@/core/bean/index.ts';
+import type { PushBean, PushQuery } from '@/core/bean/push.ts';
+import { AppEvent } from '@/core/provider/AppEvent.ts';
+import { PageContext } from '@/core/router/PageHost.tsx';
+import type { PostKind } from '@/core/server/marketKind.ts';
+import { AppText, w6 } from '@/core/theme/AppText.ts';
+import { Palette } from '@/core/theme/palette.ts';
+import { AppRefresh } from '@/widgets/other/AppRefresh.tsx';
+import AppNone from '@/widgets/other/AppNone.tsx';
+import { BackButton, Header } from '@/widgets/other/Header.tsx';
+import { useTextController } from '@/widgets/other/Input.tsx';
+import { DataAdapter } from '@/widgets/picker/DataAdapter.ts';
+import { Picker } from '@/widgets/picker/Picker.ts';
+import { PickerItem } from '@/widgets/picker/PickerItem.ts';
+import { AppLoader } from '@/widgets/toast/AppLoader.tsx';
+import { LOADING, useLatestLoad, type Load } from '@/pages/home/pushDetail/useLoad.ts';
 import {
   earlyFor,
   firstQuery,

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setScreenWidth } from '../../../core/app/screen.ts';
-import { PushBean } from '../../../core/bean/push.ts';
+import { setScreenWidth } from '@/core/app/screen.ts';
+import { PushBean } from '@/core/bean/push.ts';
 import { FIRST_CARDS, PostColumn } from './PostColumn.tsx';
 
 beforeAll(() => setScreenWidth(375));

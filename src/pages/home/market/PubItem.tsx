@@ -1,13 +1,13 @@
 import { memo, useReducer } from 'react';
-import { App } from '../../../core/app/App.ts';
-import { isObject } from '../../../core/bean/decode.ts';
-import type { PushBean } from '../../../core/bean/push.ts';
-import { AppStorage } from '../../../core/provider/AppStorage.ts';
-import { AppRouter } from '../../../core/router/AppRouter.ts';
-import { netOf, type PostKind } from '../../../core/server/marketKind.ts';
-import Button from '../../../widgets/other/Button.tsx';
-import { AppToast } from '../../../widgets/toast/AppToast.ts';
-import { CollectPill } from '../pushDetail/CollectPill.tsx';
+import { App } from '@/core/app/App.ts';
+import { isObject } from '@/core/bean/decode.ts';
+import type { PushBean } from '@/core/bean/push.ts';
+import { AppStorage } from '@/core/provider/AppStorage.ts';
+import { AppRouter } from '@/core/router/AppRouter.ts';
+import { netOf, type PostKind } from '@/core/server/marketKind.ts';
+import Button from '@/widgets/other/Button.tsx';
+import { AppToast } from '@/widgets/toast/AppToast.ts';
+import { CollectPill } from '@/pages/home/pushDetail/CollectPill.tsx';
 import { publisherLine } from './publisher.ts';
 import css from './PubItem.module.css';
 

@@ -1,4 +1,4 @@
-import type { RouteEntry } from '../../../core/router/types.ts';
+import type { RouteEntry } from '@/core/router/types.ts';
 import { startEarly } from './early.ts';
 import { MarketScreen } from './Market.tsx';
 

@@ -1,6 +1,6 @@
-import type { TabBean } from '../../../core/bean/index.ts';
-import type { PushBean } from '../../../core/bean/push.ts';
-import type { PostKind } from '../../../core/server/marketKind.ts';
+import type { TabBean } from '@/core/bean/index.ts';
+import type { PushBean } from '@/core/bean/push.ts';
+import type { PostKind } from '@/core/server/marketKind.ts';
 import { MARKET_KINDS } from './kinds.ts';
 
 export const PAGE_SIZE = 15;

@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
-import { App } from '../../../core/app/App.ts';
-import { w } from '../../../core/app/screen.ts';
-import type { FileBean } from '../../../core/bean/index.ts';
-import { AppText, w5 } from '../../../core/theme/AppText.ts';
-import { Palette } from '../../../core/theme/palette.ts';
-import { AppString } from '../../../tools/AppString.ts';
-import AppNone from '../../../widgets/other/AppNone.tsx';
-import Button from '../../../widgets/other/Button.tsx';
-import Icon from '../../../widgets/other/Icon.tsx';
-import { ICON } from '../../../widgets/other/icons.ts';
-import { CrossFade } from '../../../widgets/other/AppRefreshFade.tsx';
-import { AppLoader } from '../../../widgets/toast/AppLoader.tsx';
+import { App } from '@/core/app/App.ts';
+import { w } from '@/core/app/screen.ts';
+import type { FileBean } from '@/core/bean/index.ts';
+import { AppText, w5 } from '@/core/theme/AppText.ts';
+import { Palette } from '@/core/theme/palette.ts';
+import { AppString } from '@/tools/AppString.ts';
+import AppNone from '@/widgets/other/AppNone.tsx';
+import Button from '@/widgets/other/Button.tsx';
+import Icon from '@/widgets/other/Icon.tsx';
+import { ICON } from '@/widgets/other/icons.ts';
+import { CrossFade } from '@/widgets/other/AppRefreshFade.tsx';
+import { AppLoader } from '@/widgets/toast/AppLoader.tsx';
 import { cardStyle, headingStyle } from './card.ts';
 
 export interface AttachmentRowProps {

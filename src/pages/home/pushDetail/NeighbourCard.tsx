@@ -1,6 +1,6 @@
-import { w } from '../../../core/app/screen.ts';
-import type { PushQuery } from '../../../core/bean/push.ts';
-import { Palette } from '../../../core/theme/palette.ts';
+import { w } from '@/core/app/screen.ts';
+import type { PushQuery } from '@/core/bean/push.ts';
+import { Palette } from '@/core/theme/palette.ts';
 import { LabeledRow } from './LabeledRow.tsx';
 
 export interface NeighbourCardProps {

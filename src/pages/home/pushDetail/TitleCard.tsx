@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { App } from '../../../core/app/App.ts';
-import { w } from '../../../core/app/screen.ts';
-import type { PostFacts } from '../../../core/bean/push.ts';
-import { AppText } from '../../../core/theme/AppText.ts';
-import { Palette } from '../../../core/theme/palette.ts';
-import Icon from '../../../widgets/other/Icon.tsx';
-import { ICON } from '../../../widgets/other/icons.ts';
+import { App } from '@/core/app/App.ts';
+import { w } from '@/core/app/screen.ts';
+import type { PostFacts } from '@/core/bean/push.ts';
+import { AppText } from '@/core/theme/AppText.ts';
+import { Palette } from '@/core/theme/palette.ts';
+import Icon from '@/widgets/other/Icon.tsx';
+import { ICON } from '@/widgets/other/icons.ts';
 import { cardStyle, headingStyle } from './card.ts';
 import { LabeledRow } from './LabeledRow.tsx';
 import { showPhoneSheet } from './phoneSheet.tsx';

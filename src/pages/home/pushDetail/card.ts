@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { w } from '../../../core/app/screen.ts';
-import { AppBox } from '../../../core/theme/AppBox.ts';
-import { AppText, w6 } from '../../../core/theme/AppText.ts';
-import { Palette } from '../../../core/theme/palette.ts';
+import { w } from '@/core/app/screen.ts';
+import { AppBox } from '@/core/theme/AppBox.ts';
+import { AppText, w6 } from '@/core/theme/AppText.ts';
+import { Palette } from '@/core/theme/palette.ts';
 
 /** A detail card: white, 12 below what is above it, 12 inside, a thin border and radius 6. */
 export function cardStyle(): CSSProperties {

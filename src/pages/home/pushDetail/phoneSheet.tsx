@@ -1,11 +1,11 @@
-import { App } from '../../../core/app/App.ts';
-import { w } from '../../../core/app/screen.ts';
-import { UrlLauncher } from '../../../core/app/device/launcher.ts';
-import { AppBox } from '../../../core/theme/AppBox.ts';
-import { AppText } from '../../../core/theme/AppText.ts';
-import Button from '../../../widgets/other/Button.tsx';
-import { AppSheet } from '../../../widgets/toast/AppSheet.tsx';
-import { AppToast } from '../../../widgets/toast/AppToast.ts';
+import { App } from '@/core/app/App.ts';
+import { w } from '@/core/app/screen.ts';
+import { UrlLauncher } from '@/core/app/device/launcher.ts';
+import { AppBox } from '@/core/theme/AppBox.ts';
+import { AppText } from '@/core/theme/AppText.ts';
+import Button from '@/widgets/other/Button.tsx';
+import { AppSheet } from '@/widgets/toast/AppSheet.tsx';
+import { AppToast } from '@/widgets/toast/AppToast.ts';
 
 export const CALL_FAILED_TEXT = '电话拨打失败，请稍候再试';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PostFacts } from '../../../core/bean/push.ts';
+import type { PostFacts } from '@/core/bean/push.ts';
 import { detailRows } from './rows.ts';
 
 const facts = (over: Partial<PostFacts>): PostFacts => ({

@@ -1,4 +1,4 @@
-import type { PostFacts } from '../../../core/bean/push.ts';
+import type { PostFacts } from '@/core/bean/push.ts';
 
 export type RowKey = 'category' | 'contact' | 'phone' | 'address' | 'clfs' | 'area' | 'fbr' | 'fbqy' | 'time';
 

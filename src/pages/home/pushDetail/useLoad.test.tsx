@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import { DecodeError } from '../../../core/bean/decode.ts';
+import { DecodeError } from '@/core/bean/decode.ts';
 import { useLatestLoad } from './useLoad.ts';
 
 function deferred<T>() {

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { DecodeError } from '../../../core/bean/decode.ts';
+import { DecodeError } from '@/core/bean/decode.ts';
 
 /** A pending or finished load, as the views that follow it see it. */
 export type Load<T> =

@@ -1,11 +1,11 @@
-import { App } from '../../../core/app/App.ts';
-import { w } from '../../../core/app/screen.ts';
-import type { FileBean } from '../../../core/bean/index.ts';
-import { AppText, w5 } from '../../../core/theme/AppText.ts';
-import { AppString } from '../../../tools/AppString.ts';
-import { Button } from '../../../widgets/other/Button.tsx';
-import { Icon } from '../../../widgets/other/Icon.tsx';
-import { ICON } from '../../../widgets/other/icons.ts';
+import { App } from '@/core/app/App.ts';
+import { w } from '@/core/app/screen.ts';
+import type { FileBean } from '@/core/bean/index.ts';
+import { AppText, w5 } from '@/core/theme/AppText.ts';
+import { AppString } from '@/tools/AppString.ts';
+import { Button } from '@/widgets/other/Button.tsx';
+import { Icon } from '@/widgets/other/Icon.tsx';
+import { ICON } from '@/widgets/other/icons.ts';
 
 /** An uploaded attachment: type picture, shortened name, size, and a delete button in place of download. */
 export function AttachmentRow({ file, onDelete }: { file: FileBean; onDelete(): void }) {

@@ -6,7 +6,7 @@ import { AppLoader } from './AppLoader.tsx';
 import { AppSheet } from './AppSheet.tsx';
 import { DelayTween, KitFadeCube } from './KitFadeCube.tsx';
 import { LoadingToast } from './LoadingToast.tsx';
-import { loadingProgress } from './progress.ts';
+import { loadingProgress } from '@/core/server/network/progress.ts';
 
 beforeEach(() => {
   setScreenWidth(375);

@@ -4,7 +4,7 @@ import { FileBean, PageBean, TabBean, TimeFormat } from '@/core/bean/index.ts';
 import { AppDate } from '@/tools/AppDate.ts';
 import { AppApi } from './AppApi.ts';
 import { clearOverlays, dialogMessages, settle, setUpNet } from './harness.tsx';
-import { NetLoading } from './NetLoading.ts';
+import { NetLoading } from '@/app/NetLoading.ts';
 import { categoryList, pagedList, singleRecord, textPage, write } from './patterns.ts';
 import { json, type TestServer } from './testServer.ts';
 

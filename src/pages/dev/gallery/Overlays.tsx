@@ -7,7 +7,7 @@ import { AppLoader } from '@/widgets/toast/AppLoader.tsx';
 import { AppSheet } from '@/widgets/toast/AppSheet.tsx';
 import { AppToast } from '@/widgets/toast/AppToast.ts';
 import { loading } from '@/widgets/toast/loading.ts';
-import { loadingProgress } from '@/widgets/toast/progress.ts';
+import { loadingProgress } from '@/core/server/network/progress.ts';
 
 const MESSAGES: Record<DialogType, string> = {
   error: '网络异常，请稍候再试',

@@ -28,7 +28,7 @@ export function PostColumn({ kind, list }: { kind: PostKind; list: readonly Push
   return (
     <div style={{ padding: `${w(6)}px ${w(12)}px 0` }}>
       {shown.map((b) => (
-        <PubItem key={b.id} kind={kind} bean={b} list={list} />
+        <PubItem key={b.id} kind={kind} bean={b} />
       ))}
     </div>
   );

@@ -20,7 +20,7 @@ import { DataAdapter, Picker, PickerItem } from '@/widgets/picker/index.ts';
 import { AppSheet } from '@/widgets/toast/AppSheet.tsx';
 import { AppToast, type CloseFn } from '@/widgets/toast/AppToast.ts';
 import { fieldStyle, toastThenFocus, unfocusOutside } from '@/pages/auth/login/fields.tsx';
-import { AttachmentRow } from './AttachmentRow.tsx';
+import { AttachmentRow } from '@/features/post/AttachmentCard.tsx';
 import { SheetItem } from './SheetItem.tsx';
 
 /** The kinds are asked for once and then up to three more times before the form gives up. */

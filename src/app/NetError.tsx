@@ -1,15 +1,13 @@
 import { AppDialog } from '@/widgets/toast/AppDialog.tsx';
 import { AppToast, ToastGroup, type CloseFn } from '@/widgets/toast/AppToast.ts';
 import { Palette } from '@/core/theme/palette.ts';
-
-export const NETWORK_MESSAGE = '网络异常，请稍候再试';
+import { NETWORK_MESSAGE } from '@/core/server/network/AppNet.ts';
 
 let closeOpen: CloseFn | undefined;
 
 /** The pipeline's error dialog: at most one of its own is open at any time. */
 export const NetError = {
-  open(show: boolean, message?: string): void {
-    if (!show) return;
+  open(message?: string): void {
     // While our dialog still shows an earlier failure, it stays: closing it for the next one would leave
     // the user with no message at all, since a new dialog only opens once the old one is forgotten.
     if (closeOpen) return;

@@ -4,8 +4,8 @@ let closeOpen: (() => void) | undefined;
 
 /** The one loading toast of the pipeline: overlapping requests share it, and the first to finish closes it. */
 export const NetLoading = {
-  open(show: boolean, text: string): void {
-    if (!show || closeOpen) return;
+  open(text: string): void {
+    if (closeOpen) return;
     const close = loading(text, () => {
       if (closeOpen === close) closeOpen = undefined;
     });

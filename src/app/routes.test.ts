@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ExpertBean } from '@/core/bean/expert.ts';
-import { ROUTES } from './routes.ts';
-import { screenArgs } from './screens.ts';
+import { registerRoutes, screenArgs } from '@/core/router/screens.ts';
+import { loadNotFound, ROUTES } from './routes.ts';
+
+registerRoutes(ROUTES, loadNotFound);
 
 describe('route table', () => {
   it('lists every screen of the app', () => {
@@ -29,7 +31,7 @@ describe('route table', () => {
       '/collect',
       '/collect/detail',
     ];
-    for (const name of names) expect(ROUTES[name], name).toBeDefined();
+    for (const name of names) expect(Object.hasOwn(ROUTES, name), name).toBe(true);
   });
 
   it.each([

@@ -3,13 +3,21 @@
  * production bundles do not contain it.
  */
 import { AppRouter } from '@/core/router/AppRouter.ts';
+import type { RouteName } from '@/core/router/routeMap.ts';
+import type { RouteArgs } from '@/core/router/types.ts';
 import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { AppEvent } from '@/core/provider/AppEvent.ts';
 import { AppToast } from '@/widgets/toast/AppToast.ts';
 import { warmedUp } from '@/core/router/warm.ts';
 
+/** The router as a test drives it: any name (an unknown one shows the not-found page), any arguments. */
+export type SeamRouter = Omit<typeof AppRouter, 'go' | 'pop'> & {
+  go(name: string, args?: RouteArgs): Promise<unknown>;
+  pop(result?: unknown): void;
+};
+
 export interface TestSeam {
-  router: typeof AppRouter;
+  router: SeamRouter;
   storage: typeof AppStorage;
   toast: typeof AppToast;
   event: typeof AppEvent;
@@ -24,7 +32,13 @@ declare global {
 }
 
 export function exposeTestSeam(): void {
-  window.tovel = { router: AppRouter, storage: AppStorage, toast: AppToast, event: AppEvent, warmedUp };
+  window.tovel = {
+    router: AppRouter as unknown as SeamRouter,
+    storage: AppStorage,
+    toast: AppToast,
+    event: AppEvent,
+    warmedUp,
+  };
 }
 
 /**
@@ -37,7 +51,8 @@ export function openHashRoute(): void {
   // The first page is put in place without a change event; wait for it by frames instead.
   const tryOpen = () => {
     if (AppRouter.length < 1) return void requestAnimationFrame(tryOpen);
-    void AppRouter.go(name);
+    // A name typed by hand may be any text; the router shows the not-found page for an unknown one.
+    void AppRouter.go(name as RouteName);
   };
   tryOpen();
 }

@@ -1,12 +1,10 @@
-import { createContext, createElement, Suspense, useContext, useState } from 'react';
+import { createElement, Suspense, useContext, useState } from 'react';
 import { ScreenWidthContext } from '@/core/app/AppScreenInit.tsx';
-import { routerInternals, type PageParams } from './AppRouter.ts';
+import { routerInternals, type PageParams } from '@/core/router/AppRouter.ts';
+import { PageContext } from '@/core/router/pageContext.ts';
+import { screenArgs, screenFor } from '@/core/router/screens.ts';
+import type { Screen } from '@/core/router/types.ts';
 import { PageErrorBoundary } from './PageError.tsx';
-import { screenArgs, screenFor } from './screens.ts';
-import type { RouteEntry } from './types.ts';
-
-/** The route entry of the page a component sits in. */
-export const PageContext = createContext<RouteEntry | undefined>(undefined);
 
 /** A blank page while a screen's code loads: nothing flashes, and the slide-in still has a surface. */
 function Loading() {
@@ -34,7 +32,7 @@ export function PageHost({ entryId }: PageParams) {
       <div className="ion-page app-page" data-route={entry.name} data-entry={entry.id}>
         <PageErrorBoundary canGoBack={canGoBack}>
           <Suspense fallback={<Loading />}>
-            {createElement(screen, { args: screenArgs(entry.name, entry.args) })}
+            {createElement(screen as Screen<never>, { args: screenArgs(entry.name, entry.args) as never })}
           </Suspense>
         </PageErrorBoundary>
       </div>

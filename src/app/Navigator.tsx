@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { IonNav } from '@ionic/react';
 import { App } from '@/core/app/App.ts';
-import { attachNavigator } from './AppRouter.ts';
+import { attachNavigator } from '@/core/router/AppRouter.ts';
+import { prepareRoute } from '@/core/router/screens.ts';
 import { renderPage } from './PageHost.tsx';
-import { prepareScreen } from './screens.ts';
 
 /**
  * The app's one navigator. Pages slide in from the right and can be swiped back from the left edge; the
@@ -16,7 +16,7 @@ export function AppNavigator() {
     if (!nav) return;
     return attachNavigator(nav, {
       pages: renderPage,
-      preload: prepareScreen,
+      preload: prepareRoute,
       onLastBack: () => App.popApp(),
     });
   }, []);

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { App } from '@/core/app/App.ts';
 import { w } from '@/core/app/screen.ts';
 import type { FileBean } from '@/core/bean/index.ts';
@@ -15,29 +14,64 @@ import { cardStyle, headingStyle } from './card.ts';
 
 export interface AttachmentRowProps {
   file: FileBean;
-  /** The download button's action; without it the row has no button (own and kept posts). */
+  /** The download button's action (the post detail). */
   onDownload?: (file: FileBean) => void;
-  /** In place of the download button (the publishing form's delete button). */
-  trailing?: ReactNode;
+  /** The delete button's action, in place of download (the publishing form). */
+  onDelete?: (file: FileBean) => void;
 }
 
-/** One attachment: its file-type picture, shortened name and size. */
-export function AttachmentRow({ file, onDownload, trailing }: AttachmentRowProps) {
-  const end =
-    trailing ??
-    (onDownload ? (
-      <Button
-        type="base"
-        aria-label="下载"
-        data-testid="attachment-download"
-        onTap={() => onDownload(file)}
-        child={
-          <span style={{ display: 'block', padding: `${w(10)}px 0 ${w(10)}px ${w(6)}px` }}>
-            <Icon code={ICON.download} size={16} color={Palette.warning} />
-          </span>
-        }
+function RowButton(props: {
+  label: string;
+  testId: string;
+  onTap(): void;
+  icon: number;
+  size: number;
+  color: string;
+}) {
+  return (
+    <Button
+      type="base"
+      aria-label={props.label}
+      data-testid={props.testId}
+      onTap={props.onTap}
+      child={
+        <span style={{ display: 'grid', placeItems: 'center', padding: `${w(10)}px 0 ${w(10)}px ${w(6)}px` }}>
+          <Icon code={props.icon} size={props.size} color={props.color} />
+        </span>
+      }
+    />
+  );
+}
+
+/**
+ * One attachment: its file-type picture, shortened name and size, and a download or a delete button (none
+ * for own and kept posts). The name is already shortened around its middle so the extension stays: it is
+ * shown whole, wrapping rather than cut a second time.
+ */
+export function AttachmentRow({ file, onDownload, onDelete }: AttachmentRowProps) {
+  let end = null;
+  if (onDelete)
+    end = (
+      <RowButton
+        label="删除附件"
+        testId="attachment-delete"
+        onTap={() => onDelete(file)}
+        icon={ICON.delete}
+        size={14}
+        color="#FF5E45"
       />
-    ) : null);
+    );
+  else if (onDownload)
+    end = (
+      <RowButton
+        label="下载"
+        testId="attachment-download"
+        onTap={() => onDownload(file)}
+        icon={ICON.download}
+        size={16}
+        color={Palette.warning}
+      />
+    );
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: w(36) }} data-testid="attachment-row">
       <img
@@ -53,9 +87,7 @@ export function AttachmentRow({ file, onDownload, trailing }: AttachmentRowProps
           flex: '1 1 auto',
           minWidth: 0,
           margin: `0 ${w(6)}px`,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          overflowWrap: 'anywhere',
         }}
         data-testid="attachment-name"
       >

@@ -127,13 +127,13 @@ export function setCollected(client: QueryClient, kind: PostKind, id: number, co
  * The full post with its neighbours and attachments. A refused request keeps the post that was shown: the
  * detail then stays as it was.
  */
-export function postQuery(client: QueryClient, kind: PostKind, id: number, shown: () => PushBean) {
+export function postQuery(client: QueryClient, kind: PostKind, id: number, shown: PushBean) {
   const queryKey = marketKeys.post(kind, id);
   return {
     queryKey,
     queryFn: async (): Promise<PushBean> => {
       const answer = await netOf(kind).bean(id);
-      if (answer.id === -1) return client.getQueryData<PushBean>(queryKey) ?? shown();
+      if (answer.id === -1) return client.getQueryData<PushBean>(queryKey) ?? shown;
       setCollected(client, kind, answer.id, answer.is_collected);
       return answer;
     },

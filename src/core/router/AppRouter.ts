@@ -241,7 +241,7 @@ export const AppRouter = {
 };
 
 // The first page exists from the start, so `current` is "/" until something else opens.
-open(INITIAL_ROUTE, undefined, false);
+void open(INITIAL_ROUTE, undefined, false);
 
 /** The page host's side of the router: which entry a page shows, and its back handler. */
 export const routerInternals = {

@@ -2,7 +2,7 @@ import { Clipboard } from '@capacitor/clipboard';
 import { Device } from '@capacitor/device';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
-import { Ui } from '../ui.ts';
+import { Ui } from '@/core/app/ui.ts';
 import { Platform } from './platform.ts';
 import { makeDir, readBlob } from './store.ts';
 

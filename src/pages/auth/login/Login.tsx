@@ -13,8 +13,14 @@ import { Button } from '@/widgets/other/Button.tsx';
 import { Input } from '@/widgets/other/Input.tsx';
 import { ICON } from '@/widgets/other/icons.ts';
 import { AppToast } from '@/widgets/toast/AppToast.ts';
-import { CaptchaBox } from './CaptchaBox.tsx';
-import { EyeToggle, FieldGlyph, fieldStyle, toastThenFocus, unfocusOutside } from './fields.tsx';
+import { CaptchaBox } from '@/features/account/CaptchaBox.tsx';
+import {
+  EyeToggle,
+  FieldGlyph,
+  fieldStyle,
+  toastThenFocus,
+  unfocusOutside,
+} from '@/features/form/fields.tsx';
 
 const NAME_PATTERN = '[a-zA-Z0-9.]';
 

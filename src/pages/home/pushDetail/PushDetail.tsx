@@ -31,18 +31,16 @@ export default function PushDetail({ args }: PageProps<'/push/detail'>) {
   const [listed] = useState(() => args.b ?? PushBean.empty);
   const client = useQueryClient();
   const [id, setId] = useState(listed.id);
-  const shown = useRef(listed);
+  // What stays on screen when the post's request is refused: the post shown when it was asked for.
+  const [shown, setShown] = useState(listed);
   const detail = useRecordQuery({
-    ...postQuery(client, kind, id, () => shown.current),
+    ...postQuery(client, kind, id, shown),
     // The listed post paints the page at once; being a list's copy, it is asked for in full right away.
     initialData: id === listed.id ? listed : undefined,
     initialDataUpdatedAt: 0,
     placeholderData: keepPreviousData,
   });
   const bean = detail.data ?? listed;
-  useLayoutEffect(() => {
-    shown.current = bean;
-  });
   const collected = useCollected(kind, bean);
   const collect = useCollect(kind);
   const attachments: AttachmentState = detail.isError
@@ -56,7 +54,10 @@ export default function PushDetail({ args }: PageProps<'/push/detail'>) {
     latest.current = { id, collected };
   });
 
-  const goNeighbour = (n: PushQuery) => setId(n.id);
+  const goNeighbour = (n: PushQuery) => {
+    setShown(bean);
+    setId(n.id);
+  };
 
   const _doCollect = async () => {
     if (AppStorage.getString('token') === '') {

@@ -19,7 +19,7 @@ import { Input, type InputProps } from '@/widgets/other/Input.tsx';
 import { DataAdapter, Picker, PickerItem } from '@/widgets/picker/index.ts';
 import { AppSheet } from '@/widgets/toast/AppSheet.tsx';
 import { AppToast, type CloseFn } from '@/widgets/toast/AppToast.ts';
-import { fieldStyle, toastThenFocus, unfocusOutside } from '@/pages/auth/login/fields.tsx';
+import { fieldStyle, toastThenFocus, unfocusOutside } from '@/features/form/fields.tsx';
 import { AttachmentRow } from '@/features/post/AttachmentCard.tsx';
 import { SheetItem } from './SheetItem.tsx';
 
@@ -142,7 +142,7 @@ export function PubForm() {
 
   const chooseType = () => {
     App.unfocus();
-    new Picker({
+    void new Picker({
       selection: typeSelection.current,
       adapter: new DataAdapter({ data: types.map((t) => new PickerItem({ value: t.type_description })) }),
       title: '',
@@ -155,7 +155,7 @@ export function PubForm() {
 
   const chooseCategory = () => {
     App.unfocus();
-    new Picker({
+    void new Picker({
       selection: categorySelection.current,
       adapter: new DataAdapter({ data: categories.map((c) => new PickerItem({ value: c.name })) }),
       title: '',

@@ -3,7 +3,7 @@ import { w } from '@/core/app/screen.ts';
 import type { CaptchaBean } from '@/core/bean/mine.ts';
 import { Button } from '@/widgets/other/Button.tsx';
 import { KitFadeCube } from '@/widgets/toast/KitFadeCube.tsx';
-import { crossFade } from './fields.tsx';
+import { crossFade } from '@/features/form/fields.tsx';
 
 /**
  * The captcha picture, 136 × 48, stretched to fill; the fading cube while there is no captcha to answer.

@@ -8,6 +8,7 @@ import { filesArea } from './files.ts';
 import { galleryArea } from './gallery.ts';
 import { testReviewArea } from './testReview.ts';
 import { newsArea } from './news.ts';
+import { versionArea } from './version.ts';
 
 /** Every area of the demo server, in migration order. Each later area appends itself here. */
 export const AREAS: Area[] = [
@@ -20,4 +21,5 @@ export const AREAS: Area[] = [
   galleryArea,
   testReviewArea,
   newsArea,
+  versionArea,
 ];

@@ -181,7 +181,7 @@ describe('lists', () => {
 describe('pages', () => {
   it('gives the privacy policy as page 4 of "ptjs", with sections, a list and a table', async () => {
     const r = await get('/api/ptjs/page?category_id=4');
-    const detail = r.data.detail as Record<string, string>;
+    const detail = r.data.detail as { title: string; content: string };
     expect(Object.keys(detail).sort()).toEqual(['content', 'description', 'share_url', 'title']);
     expect(detail.title).toBe('Tovel隐私政策');
     expect(detail.content.match(/<h3>/g)!.length).toBeGreaterThanOrEqual(5);

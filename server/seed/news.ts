@@ -45,13 +45,15 @@ function body(
   cover: string,
   j: number,
 ) {
-  const para = () => `<p>${pick(rnd, cat.paragraphs)}</p>`;
-  const parts = [`<p>${summary}</p>`, '<h3>一、基本情况</h3>', para(), para()];
+  // Each paragraph at most once per body, in an order of its own.
+  const order = [...cat.paragraphs].sort(() => rnd() - 0.5);
+  const para = (k: number) => order[k % order.length]!;
+  const parts = [`<p>${summary}</p>`, '<h3>一、基本情况</h3>', `<p>${para(0)}</p>`, `<p>${para(1)}</p>`];
   if (cover) parts.push(`<img src="${cover}" alt="${crop}">`);
   parts.push(
     '<h3>二、主要做法</h3>',
     '<ul>',
-    ...[0, 1, 2].map(() => `<li>${pick(rnd, cat.paragraphs).replace(/。$/, '；')}</li>`),
+    ...[2, 3, 4].map((k) => `<li>${para(k).replace(/。$/, '；')}</li>`),
     '</ul>',
   );
   if (j % 4 === 0) {
@@ -67,7 +69,7 @@ function body(
       `<tbody>${rows.join('')}</tbody></table>`,
     );
   }
-  parts.push('<h3>三、下一步打算</h3>', para());
+  parts.push('<h3>三、下一步打算</h3>', `<p>${para(5)}</p>`);
   return parts.join('\n');
 }
 

@@ -372,7 +372,7 @@ export const LIST_CATEGORIES: Record<string, ListCategorySeed[]> = {
         '兽医专家讲解{c}常见病的早期症状和防控要点。',
         '合理的饲喂方案能让{c}长得快、料肉比低。',
       ],
-      crops: ['生猪', '蛋鸡', '肉牛', '湖羊', '草鱼', '蜜蜂'],
+      crops: ['生猪', '蛋鸡', '肉牛', '湖羊', '草鱼', '肉鸭'],
       covers: ['cattle'],
       coverShare: 0.4,
       sources: ['畜牧技术推广站', '本站'],

@@ -90,6 +90,11 @@ export async function buildServer(
     },
     allowedHeaders: ['Accept', 'Authorization', 'client-type', 'Content-Type'],
   });
+  // Set before any route or plugin is registered: routes keep the error handler in force when they are added.
+  app.setErrorHandler((err, _req, reply) => {
+    const { status, message } = refusalOf(err);
+    return reply.code(status).send(fail(status === 429 ? CODE.TOO_MANY : CODE.FAIL, message));
+  });
   // Every answer, API or file: the browser takes the type it is told and never guesses another.
   app.addHook('onSend', async (_req, reply) => {
     void reply.header('X-Content-Type-Options', 'nosniff');
@@ -128,10 +133,6 @@ export async function buildServer(
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith('/api/')) return reply.code(404).send(fail(CODE.NOT_FOUND, '接口不存在'));
     return reply.code(404).send('Not found');
-  });
-  app.setErrorHandler((err, _req, reply) => {
-    const { status, message } = refusalOf(err);
-    return reply.code(status).send(fail(status === 429 ? CODE.TOO_MANY : CODE.FAIL, message));
   });
   app.addHook('onClose', async () => db.close());
   return { app, ctx };

@@ -144,7 +144,12 @@ describe('password hashing', () => {
   it('does not hold other requests while a login hashes', async () => {
     const order: string[] = [];
     const c = await kit.captcha();
-    const form = { captcha_key: c.key, username: 'demo', password: 'wrong password', captcha_value: c.answer };
+    const form = {
+      captcha_key: c.key,
+      username: 'demo',
+      password: 'wrong password',
+      captcha_value: c.answer,
+    };
     const login = kit.call('POST', '/api/auth/login', form).then(() => order.push('login'));
     // Let the login's body be read and its handler reach the hash.
     for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));

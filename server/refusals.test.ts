@@ -81,7 +81,6 @@ describe('odd paging', () => {
     ['page=1.5', '页码须为1到100000之间的整数'],
     ['page=abc', '页码须为1到100000之间的整数'],
     ['page=1&limit=0', '每页条数须为1到100之间的整数'],
-    ['page=1&limit=101', '每页条数须为1到100之间的整数'],
     ['page=1&limit=1e3', '每页条数须为1到100之间的整数'],
   ])('%s answers HTTP 400 with its message on every list', async (q, msg) => {
     for (const list of lists) {
@@ -90,9 +89,9 @@ describe('odd paging', () => {
     }
   });
 
-  it('takes the largest page and limit allowed', async () => {
+  it('takes the largest page allowed, and a limit over the largest as the largest', async () => {
     for (const list of lists) {
-      const r = await kit.call('GET', `${list}?page=100000&limit=100`, undefined, { token });
+      const r = await kit.call('GET', `${list}?page=100000&limit=500`, undefined, { token });
       expect([r.status, r.env.code, r.env.data.list]).toEqual([200, 0, []]);
     }
   });

@@ -9,6 +9,7 @@ import { galleryArea } from './gallery.ts';
 import { testReviewArea } from './testReview.ts';
 import { newsArea } from './news.ts';
 import { versionArea } from './version.ts';
+import { mineArea } from './mine.ts';
 
 /** Every area of the demo server, in migration order. Each later area appends itself here. */
 export const AREAS: Area[] = [
@@ -22,4 +23,5 @@ export const AREAS: Area[] = [
   testReviewArea,
   newsArea,
   versionArea,
+  mineArea,
 ];

@@ -44,8 +44,9 @@ test('sign in, publish an offer with attachments, approve it, find it in "供应
   await field(page, 'push-name').fill('王建国');
   await field(page, 'push-phone').fill('13812345678');
 
+  // A whole 2×2 PNG: the server reads a picture's chunks to their end and refuses a cut one.
   const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBkYGBgYAA4ZAQOmQx6QAAAAAElFTkSuQmCC',
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAE0lEQVR4nGP4z8DwHwwZGP6DAQBJyAn3FGMynQAAAABJRU5ErkJggg==',
     'base64',
   );
   for (const [choice, file] of [

@@ -7,6 +7,19 @@ import { captchaArea } from './captcha.ts';
 import { filesArea } from './files.ts';
 import { galleryArea } from './gallery.ts';
 import { testReviewArea } from './testReview.ts';
+import { zjzxArea } from './zjzx.ts';
+import { cpzsArea } from './cpzs.ts';
 
 /** Every area of the demo server, in migration order. Each later area appends itself here. */
-export const AREAS: Area[] = [usersArea, devArea, gqxxArea, captchaArea, authArea, filesArea, galleryArea, testReviewArea];
+export const AREAS: Area[] = [
+  usersArea,
+  devArea,
+  gqxxArea,
+  captchaArea,
+  authArea,
+  filesArea,
+  galleryArea,
+  testReviewArea,
+  zjzxArea,
+  cpzsArea,
+];

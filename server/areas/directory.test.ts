@@ -43,7 +43,10 @@ describe.each(DIRECTORIES)('$base', ({ base, picture, minCategories, minItems, d
   const all = async () => (await get(`${base}/list?page=1&limit=100`)).data.list;
 
   it('lists its categories in order, each holding items', async () => {
-    const cats = (await get(`${base}/category`)).data.list as unknown as { category_id: number; name: string }[];
+    const cats = (await get(`${base}/category`)).data.list as unknown as {
+      category_id: number;
+      name: string;
+    }[];
     expect(cats.length).toBeGreaterThanOrEqual(minCategories);
     const items = await all();
     for (const c of cats) {
@@ -71,7 +74,9 @@ describe.each(DIRECTORIES)('$base', ({ base, picture, minCategories, minItems, d
     const items = await all();
     const category = items[items.length - 1]!.category_id;
     const { data } = await get(`${base}/list?page=1&limit=100&category_id=${category}`);
-    expect(data.list.map((i) => i.id)).toEqual(items.filter((i) => i.category_id === category).map((i) => i.id));
+    expect(data.list.map((i) => i.id)).toEqual(
+      items.filter((i) => i.category_id === category).map((i) => i.id),
+    );
     expect(data.total).toBe(data.list.length);
     expect((await get(`${base}/list?category_id=999999`)).data.list).toEqual([]);
   });

@@ -9,6 +9,7 @@ import { galleryArea } from './gallery.ts';
 import { testReviewArea } from './testReview.ts';
 import { zjzxArea } from './zjzx.ts';
 import { cpzsArea } from './cpzs.ts';
+import { homeArea } from './home.ts';
 
 /** Every area of the demo server, in migration order. Each later area appends itself here. */
 export const AREAS: Area[] = [
@@ -22,4 +23,5 @@ export const AREAS: Area[] = [
   testReviewArea,
   zjzxArea,
   cpzsArea,
+  homeArea,
 ];

@@ -102,7 +102,11 @@ function ownJson(p: PostRow, files: FileRow[]) {
   };
 }
 
-export function withFiles<T>(ctx: ServerContext, rows: PostRow[], toJson: (p: PostRow, f: FileRow[]) => T): T[] {
+export function withFiles<T>(
+  ctx: ServerContext,
+  rows: PostRow[],
+  toJson: (p: PostRow, f: FileRow[]) => T,
+): T[] {
   const files = filesOf(
     ctx,
     rows.map((r) => r.id),

@@ -4,7 +4,8 @@
  * a few are recommended on the front page.
  */
 import type { ServerContext } from '../context.ts';
-import { copySeedPictures, seedPictureUrl } from './pictures.ts';
+import { esc, seedDirectoryStart } from './directory.ts';
+import { seedPictureUrl } from './pictures.ts';
 
 export const PRODUCT_CATEGORIES = ['种子种苗', '肥料农药', '农机装备', '特色农产品'] as const;
 
@@ -151,8 +152,6 @@ export const PRODUCTS: ProductSeed[] = [
 const SOURCES = ['丰源种业有限公司', '禾丰农资连锁有限公司', '恒信农机销售服务部', '农产品品牌推广中心'];
 const AUTHORS = ['产品部', '市场部', '技术服务部', '品牌运营部'];
 
-const esc = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
-
 export const coverName = (index: number) => `product-${String(index + 1).padStart(2, '0')}.png`;
 
 /** Which products sell on an outside shop, can be shared and name a source; by their place in PRODUCTS. */
@@ -179,11 +178,9 @@ export function productContent(p: ProductSeed, i: number): string {
 const DAY = 86400;
 
 export function seedCpzs(ctx: ServerContext): void {
+  const ids = seedDirectoryStart(ctx, 'products', 'cpzs_categories', PRODUCT_CATEGORIES);
+  if (!ids) return;
   const db = ctx.db;
-  copySeedPictures(ctx.options.uploadsDir, 'products');
-  if ((db.prepare('SELECT COUNT(*) FROM cpzs_categories').pluck().get() as number) > 0) return;
-  const insertCategory = db.prepare('INSERT INTO cpzs_categories (name, sort) VALUES (?, ?)');
-  const ids = PRODUCT_CATEGORIES.map((name, i) => Number(insertCategory.run(name, i).lastInsertRowid));
   const insert = db.prepare(
     `INSERT INTO cpzs_products (category_id, title, cover, link_url, share_url, copyfrom, author, subtitle,
        description, content, hits, is_recommend, publish_time)

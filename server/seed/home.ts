@@ -58,9 +58,13 @@ function approvedCounts(ctx: ServerContext, kind: Kind): number[] {
     .all(kind) as number[];
 }
 
+/**
+ * A category placed just before the kind's last one: the listing tests publish into the last category, and a
+ * post landing in one of these would undo the size it is there for.
+ */
 function addCategory(ctx: ServerContext, kind: Kind, name: string): number {
   const db = ctx.db;
-  const sort = db.prepare('SELECT COALESCE(MAX(sort), -1) + 1 FROM gqxx_categories WHERE kind = ?').pluck();
+  const sort = db.prepare('SELECT COALESCE(MAX(sort), 1) - 1 FROM gqxx_categories WHERE kind = ?').pluck();
   return Number(
     db
       .prepare('INSERT INTO gqxx_categories (kind, name, sort) VALUES (?, ?, ?)')

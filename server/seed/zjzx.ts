@@ -3,7 +3,8 @@
  * profiles. One expert has no name on record and one no introduction, so the app's fallbacks show.
  */
 import type { ServerContext } from '../context.ts';
-import { copySeedPictures, seedPictureUrl } from './pictures.ts';
+import { esc, seedDirectoryStart } from './directory.ts';
+import { seedPictureUrl } from './pictures.ts';
 
 export const EXPERT_CATEGORIES = ['种植', '养殖', '植保', '农机', '土肥'] as const;
 
@@ -306,8 +307,6 @@ const FIELD_NOTES: { results: string[]; consult: string }[] = [
   },
 ];
 
-const esc = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
-
 export function expertIntro(e: ExpertSeed): string {
   if (e.intro === false) return '';
   return `${e.org}${e.title}，长期从事${e.field}研究与推广。`;
@@ -332,11 +331,9 @@ export const portraitName = (index: number) => `expert-${String(index + 1).padSt
 const DAY = 86400;
 
 export function seedZjzx(ctx: ServerContext): void {
+  const ids = seedDirectoryStart(ctx, 'experts', 'zjzx_categories', EXPERT_CATEGORIES);
+  if (!ids) return;
   const db = ctx.db;
-  copySeedPictures(ctx.options.uploadsDir, 'experts');
-  if ((db.prepare('SELECT COUNT(*) FROM zjzx_categories').pluck().get() as number) > 0) return;
-  const insertCategory = db.prepare('INSERT INTO zjzx_categories (name, sort) VALUES (?, ?)');
-  const ids = EXPERT_CATEGORIES.map((name, i) => Number(insertCategory.run(name, i).lastInsertRowid));
   const insert = db.prepare(
     `INSERT INTO zjzx_experts (category_id, fullname, picture, description, content, hits, publish_time)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,

@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -40,6 +41,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     publicDir: 'public',
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     plugins: [react(), contentSecurityPolicy(env.VITE_API_BASE_URL ?? '')],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),

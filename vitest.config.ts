@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
 // Dates are formatted in local time; the worked examples assume China Standard Time.
 process.env.TZ = 'Asia/Shanghai';
@@ -8,7 +9,7 @@ export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
   ssr: { resolve: { conditions: ['browser'] } },
-  resolve: { conditions: ['browser'] },
+  resolve: { conditions: ['browser'], alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],

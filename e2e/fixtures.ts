@@ -3,7 +3,7 @@
  * and press the system back controls the way a phone does.
  */
 import { test as base, expect, type Page } from '@playwright/test';
-import type { TestSeam } from '../src/core/app/seam.ts';
+import type { TestSeam } from '../src/app/seam.ts';
 import type { RouteArgs } from '../src/core/router/types.ts';
 
 export const test = base;

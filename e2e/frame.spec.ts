@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backButton, expect, go, openApp, root, setToken, swipeBack, test, waitForTop } from './fixtures.ts';
-import type { TestSeam } from '../src/core/app/seam.ts';
+import type { TestSeam } from '../src/app/seam.ts';
 
 type SeamWindow = Window & { tovel: TestSeam; results?: Record<string, unknown> };
 

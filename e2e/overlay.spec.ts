@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { TestSeam } from '../src/core/app/seam.ts';
+import type { TestSeam } from '../src/app/seam.ts';
 import { backButton, expect, go, openApp, test } from './fixtures.ts';
 
 type TestWindow = Window & { tovel: TestSeam; closeLoading?: () => void };

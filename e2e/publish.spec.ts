@@ -3,7 +3,7 @@ import { expect, openApp, root, setToken, test, waitForTop } from './fixtures.ts
 import { apiToken, currentRoute, field } from './account.kit.ts';
 
 const toast = (page: Page) => page.getByTestId('text-toast');
-const rows = (page: Page) => page.getByTestId('push-attachment-row');
+const rows = (page: Page) => page.getByTestId('attachment-row');
 
 /** A picture of the given size made by the browser's own canvas, as PNG bytes. */
 async function pngOf(page: Page, width: number, height: number): Promise<Buffer> {
@@ -132,11 +132,11 @@ test('a picked picture is uploaded at once, closes the sheet and adds one row; d
   await expect(page.getByText('图片上传中...')).toBeVisible();
   await expect(rows(page)).toHaveCount(1);
   await expect(page.getByTestId('sheet-img-gallery')).toHaveCount(0);
-  await expect(rows(page).getByTestId('push-attachment-name')).toContainText('apple');
+  await expect(rows(page).getByTestId('attachment-name')).toContainText('apple');
 
   const after: string[] = [];
   page.on('request', (r) => void after.push(r.url()));
-  await rows(page).getByTestId('push-attachment-delete').tap();
+  await rows(page).getByTestId('attachment-delete').tap();
   await expect(rows(page)).toHaveCount(0);
   await page.waitForTimeout(300);
   expect(after.filter((u) => u.includes('/api/'))).toEqual([]);

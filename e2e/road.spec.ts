@@ -63,9 +63,9 @@ test('sign in, publish an offer with attachments, approve it, find it in "供应
       await page.getByTestId('sheet-add-file').tap();
     }
     await (await chooser).setFiles(file);
-    await expect(page.getByTestId('push-attachment-name').last()).toContainText(file.name.split('.')[0]!);
+    await expect(page.getByTestId('attachment-name').last()).toContainText(file.name.split('.')[0]!);
   }
-  await expect(page.getByTestId('push-attachment-row')).toHaveCount(2);
+  await expect(page.getByTestId('attachment-row')).toHaveCount(2);
 
   const answer = page.waitForResponse((r) => r.url().endsWith('/api/gqxx/push/submit'));
   await page.getByTestId('push-submit').tap();

@@ -5,14 +5,17 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './core/theme/global.css';
 import { App } from './core/app/App.ts';
-import { Tovel } from './Tovel.tsx';
+import { registerRoutes } from './core/router/screens.ts';
+import { loadNotFound, ROUTES } from './app/routes.ts';
+import { Tovel } from './app/Tovel.tsx';
 
 // iOS look and motion on both systems: the slide transition with edge swipe-back.
 setupIonicReact({ mode: 'ios', hardwareBackButton: true });
 
+registerRoutes(ROUTES, loadNotFound);
 await App.init();
 if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
-  const { exposeTestSeam, openHashRoute } = await import('./core/app/seam.ts');
+  const { exposeTestSeam, openHashRoute } = await import('./app/seam.ts');
   exposeTestSeam();
   if (import.meta.env.DEV) openHashRoute();
 }

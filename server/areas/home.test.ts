@@ -73,7 +73,25 @@ describe('/api/index', () => {
         'jryw_list_2',
       ].sort(),
     );
-    for (const key of ['jryw_list_1', 'jryw_list_2']) expect(Array.isArray(r.data[key])).toBe(true);
+  });
+
+  it('gives headlines for the ticker and, after them, for the cards, in the shape of a news list', async () => {
+    const r = (await get(`/api/index?${APP_QUERY}`)).data;
+    const ticker = r.jryw_list_1 as Record<string, unknown>[];
+    const cards = r.jryw_list_2 as Record<string, unknown>[];
+    expect([ticker.length, cards.length]).toEqual([4, 4]);
+    const eight = (await get('/api/index?limit_jryw_list_1=8&limit_jryw_list_2=1')).data.jryw_list_1 as {
+      id: number;
+    }[];
+    expect([...ticker, ...cards].map((n) => n.id)).toEqual(eight.map((n) => n.id));
+    for (const n of [...ticker, ...cards]) {
+      expect(n).toMatchObject({
+        id: expect.any(Number),
+        hits: expect.any(Number),
+        title: expect.any(String),
+        publish_time: expect.any(Number),
+      });
+    }
   });
 
   it('gives two banners with served pictures, the first linking out and the second nowhere', async () => {

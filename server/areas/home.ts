@@ -8,14 +8,9 @@ import { ok } from '../envelope.ts';
 import { seedHome } from '../seed/home.ts';
 import type { Kind } from '../seed/gqxx.ts';
 import { recommendedProducts } from './cpzs.ts';
+import { newsHeadlines } from './news.ts';
 import { postJson, withFiles, type PostRow } from './gqxx.ts';
 import { checked, LIMIT_RANGE, queryInt, queryOf } from './queryParams.ts';
-
-// LEAD: swap for `import { newsHeadlines } from './news.ts'` once the news area is on main; until then the
-// front page has no headlines (same signature, reads nothing).
-function newsHeadlines(_ctx: ServerContext, _limit: number, _offset: number): Record<string, unknown>[] {
-  return [];
-}
 
 /** How many of each part the front page asks for, and what it gets when it names no number. */
 const LIMITS = {

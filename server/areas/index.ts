@@ -7,6 +7,8 @@ import { captchaArea } from './captcha.ts';
 import { filesArea } from './files.ts';
 import { galleryArea } from './gallery.ts';
 import { testReviewArea } from './testReview.ts';
+import { newsArea } from './news.ts';
+import { versionArea } from './version.ts';
 import { zjzxArea } from './zjzx.ts';
 import { cpzsArea } from './cpzs.ts';
 import { homeArea } from './home.ts';
@@ -21,6 +23,8 @@ export const AREAS: Area[] = [
   filesArea,
   galleryArea,
   testReviewArea,
+  newsArea,
+  versionArea,
   zjzxArea,
   cpzsArea,
   homeArea,

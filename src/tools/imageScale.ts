@@ -1,5 +1,5 @@
-import type { PickedFile } from '../core/app/device/pickers.ts';
-import { readPickedFile } from '../core/app/device/pickers.ts';
+import type { PickedFile } from '@/core/app/device/pickers.ts';
+import { readPickedFile } from '@/core/app/device/pickers.ts';
 
 /**
  * Pictures from phone cameras run to 4000 px and several megabytes; on a slow rural uplink that is minutes

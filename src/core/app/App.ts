@@ -4,8 +4,8 @@
  */
 import { appInit, appState } from './init.ts';
 import { duration, focus, unfocus } from './focus.ts';
-import { fileIcon, fileSize, img, tabIcon } from '../../tools/files.ts';
-import { loading } from '../../widgets/toast/loading.ts';
+import { fileIcon, fileSize, img, tabIcon } from '@/tools/files.ts';
+import { Ui } from './ui.ts';
 import { popApp } from './popApp.ts';
 import { checkVersion } from './checkVersion.ts';
 
@@ -37,7 +37,7 @@ export class App {
   static async copy(text: string): Promise<void> {
     return (await files()).copy(text);
   }
-  static loading = loading;
+  static loading = (text: string): (() => void) => Ui.loading(text);
   static fileSize = fileSize;
   static fileIcon = fileIcon;
   static img = img;

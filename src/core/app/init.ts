@@ -1,4 +1,4 @@
-import { AppStorage } from '../provider/AppStorage.ts';
+import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { System } from './device/system.ts';
 
 export interface PackageInfo {

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppToast } from '../../widgets/toast/AppToast.ts';
+import { AppToast } from '@/widgets/toast/AppToast.ts';
+import { bindUiPort } from '@/app/uiPort.ts';
 import { EXIT_HINT, popApp } from './popApp.ts';
 
 describe('popApp', () => {
   let exits = 0;
   const onExit = () => exits++;
   beforeEach(() => {
+    bindUiPort();
     exits = 0;
     window.addEventListener('tovel:exitapp', onExit);
     vi.useFakeTimers({ toFake: ['Date'] });

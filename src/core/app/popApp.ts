@@ -1,4 +1,4 @@
-import { AppToast } from '../../widgets/toast/AppToast.ts';
+import { Ui } from './ui.ts';
 import { System } from './device/system.ts';
 
 /** How long after the exit hint a second back press leaves the app. */
@@ -20,6 +20,6 @@ export async function popApp(): Promise<boolean> {
     return true;
   }
   hintAt = now;
-  AppToast.showText(EXIT_HINT);
+  Ui.text(EXIT_HINT);
   return false;
 }

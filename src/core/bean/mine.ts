@@ -1,4 +1,4 @@
-import { AppDate } from '../../tools/AppDate.ts';
+import { AppDate } from '@/tools/AppDate.ts';
 import { DecodeError } from './decodeError.ts';
 import { isObject } from './json.ts';
 import { TimeFormat } from './timeFormat.ts';

@@ -108,9 +108,7 @@ describe('PushBean', () => {
     expect(() => PushBean.fromJson(post(), { id: 'x' })).toThrow(DecodeError);
   });
 
-  it('makes a fresh empty post each time, so changing one flag touches no other', () => {
-    const a = PushBean.empty;
-    a.is_collected = true;
+  it('has an empty post with the defaults and no favourite', () => {
     expect(PushBean.empty.is_collected).toBe(false);
     expect(PushBean.empty).toMatchObject({ id: -1, title: '', time_text: '', file_list: [] });
   });

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { AppDate } from '../../tools/AppDate.ts';
+import { AppDate } from '@/tools/AppDate.ts';
 import { DecodeError, decodeWith, optBool, optInt, optString, reqInt, reqString } from './decode.ts';
 import { FileBean } from './index.ts';
 import { TimeFormat } from './timeFormat.ts';
@@ -147,8 +147,8 @@ abstract class Post implements PostFacts {
   readonly address: string;
   readonly contact_phone: string;
   readonly contact_fullname: string;
-  /** The one field screens change: the list item flips it, and sets it from what the detail page hands back. */
-  is_collected: boolean;
+  /** As the server sent it; the favourite state screens show lives in the query cache, seeded from this. */
+  readonly is_collected: boolean;
   readonly category_name: string;
   /** From "publish_time"; an own post not published yet has its "created_at" here. */
   readonly time_text: string;

@@ -3,8 +3,8 @@ type Listener = () => void;
 const events = new Map<string, Listener[]>();
 
 /**
- * The in-process bus by which one screen asks every open list to reload ("refresh"). Listeners are kept
- * for the whole run; each checks for itself that its view is still on screen.
+ * The in-process bus by which one screen asks every open list to reload ("refresh"). A view registers while
+ * it is mounted and takes its listener away when it unmounts.
  */
 export const AppEvent = {
   /**
@@ -21,6 +21,13 @@ export const AppEvent = {
 
   async has(name: string, listener: Listener): Promise<boolean> {
     return events.get(name)?.includes(listener) ?? false;
+  },
+
+  /** Removes `listener` from `name`; a view that goes away takes its listener with it. */
+  off(name: string, listener: Listener): void {
+    const list = events.get(name);
+    const i = list?.indexOf(listener) ?? -1;
+    if (list && i >= 0) list.splice(i, 1);
   },
 
   /** Calls every listener of `name` in registration order; all have run when this returns. */

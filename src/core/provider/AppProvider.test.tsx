@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MineBean } from '../bean/mine.ts';
+import { MineBean } from '@/core/bean/mine.ts';
 import { AppProviderScope, useAppProvider } from './AppProvider.tsx';
 
 const bean = new MineBean(12, 'demo', '绿野农业', '13800000000', '山东寿光', '王经理', '2024-03-01');

@@ -1,5 +1,5 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { MineBean } from '../bean/mine.ts';
+import { MineBean } from '@/core/bean/mine.ts';
 
 /** The signed-in user's record, shared by the screens that show it; watchers re-render when it changes. */
 export class AppProviderModel {

@@ -1,6 +1,7 @@
-import { unfocus } from '../app/focus.ts';
+import { unfocus } from '@/core/app/focus.ts';
 import { RouteStack } from './stack.ts';
 import { pageTransition } from './transition.ts';
+import type { ArgsOf, ResultOf, RouteName } from './routeMap.ts';
 import type { RouteArgs, RouteEntry, RouteObserver } from './types.ts';
 
 /** What the navigator is given for each page: the router's entry id; the page host looks up the rest. */
@@ -180,14 +181,20 @@ function onIonBackButton(event: Event): void {
  * open pages, from which the rest of the app learns which page is on top.
  */
 export const AppRouter = {
-  /** Opens a route; gives the value the page is closed with (undefined when it goes any other way). */
-  go<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+  /**
+   * Opens a route with its arguments (its defaults when none are given); gives the value the page is closed
+   * with, undefined when it goes any other way.
+   */
+  go<N extends RouteName>(name: N, args?: ArgsOf<N>): Promise<ResultOf<N> | undefined> {
     unfocus();
-    return open(name, args, true) as Promise<T | undefined>;
+    return open(name, args, true) as Promise<ResultOf<N> | undefined>;
   },
 
-  /** Closes the top page, handing `result` to whoever opened it. The last page is never closed. */
-  pop(result?: unknown): void {
+  /**
+   * Closes the top page, handing `result` to whoever opened it; the route named is the top page's, so the
+   * result is the one its opener expects. The last page is never closed.
+   */
+  pop<N extends RouteName = RouteName>(result?: ResultOf<N>): void {
     if (stack.routes.length <= 1) return;
     unfocus();
     const route = stack.pop(result);
@@ -234,7 +241,7 @@ export const AppRouter = {
 };
 
 // The first page exists from the start, so `current` is "/" until something else opens.
-open(INITIAL_ROUTE, undefined, false);
+void open(INITIAL_ROUTE, undefined, false);
 
 /** The page host's side of the router: which entry a page shows, and its back handler. */
 export const routerInternals = {

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRouter } from './AppRouter.ts';
 import { useIsTopPage } from './back.ts';
-import { PageContext } from './PageHost.tsx';
+import { PageContext } from './pageContext.ts';
 
 function Probe() {
   return <div data-testid="probe">{useIsTopPage() ? 'top' : 'covered'}</div>;
@@ -24,14 +24,14 @@ describe('useIsTopPage', () => {
 
     let closed: Promise<unknown> | undefined;
     act(() => {
-      closed = AppRouter.go('/x/above', { t: 1 });
+      closed = AppRouter.go('/collect/detail', { t: 1 });
     });
-    expect(AppRouter.current).toBe('/x/above');
+    expect(AppRouter.current).toBe('/collect/detail');
     expect(screen.getByTestId('probe')).toHaveTextContent('covered');
 
-    act(() => AppRouter.pop('done'));
+    act(() => AppRouter.pop<'/collect/detail'>({ id: 3, collect: true }));
     expect(screen.getByTestId('probe')).toHaveTextContent('top');
-    await expect(closed).resolves.toBe('done');
+    await expect(closed).resolves.toEqual({ id: 3, collect: true });
   });
 
   it('is false outside a page', () => {

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { AppRouter, routerInternals } from './AppRouter.ts';
-import { PageContext } from './PageHost.tsx';
+import { PageContext } from './pageContext.ts';
 import type { RouteEntry } from './types.ts';
 
 /**

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useRequestsOff } from '@/core/query/requestsOff.ts';
 import { usePageRoute } from './back.ts';
 import { rehearse, RehearsalStage } from './rehearsal.tsx';
 import type { PageProps, RouteEntry, Screen } from './types.ts';
@@ -8,9 +9,16 @@ import type { PageProps, RouteEntry, Screen } from './types.ts';
 afterEach(cleanup);
 
 /** A screen that reports what it was built with and what it saw of its page. */
-function probe(seen: { entry?: RouteEntry; args?: unknown; mounted: number; unmounted: number }): Screen {
+function probe(seen: {
+  entry?: RouteEntry;
+  args?: unknown;
+  off?: boolean;
+  mounted: number;
+  unmounted: number;
+}): Screen {
   function Probe({ args }: PageProps) {
     seen.entry = usePageRoute();
+    seen.off = useRequestsOff();
     seen.args = args;
     useEffect(() => {
       seen.mounted++;
@@ -22,27 +30,17 @@ function probe(seen: { entry?: RouteEntry; args?: unknown; mounted: number; unmo
 }
 
 describe('rehearse', () => {
-  it('builds the screen out of sight after its first requests, then takes it down', async () => {
+  it('builds the screen out of sight with requests off and its own entry, then takes it down', async () => {
     render(<RehearsalStage />);
     const seen = { mounted: 0, unmounted: 0 } as Parameters<typeof probe>[0];
-    const screenOf = probe(seen);
-    let release!: () => void;
-    const prepare = vi.fn(() => new Promise<void>((resolve) => (release = resolve)));
-    Object.assign(screenOf, { prepare });
-
     let over = false;
-    const done = rehearse('/supply', screenOf, { t: 1 }).then(() => (over = true));
+    const done = rehearse('/supply', probe(seen), { t: 1 }).then(() => (over = true));
     await act(() => Promise.resolve());
-    // Its requests are asked for first, with the rehearsal's own entry; nothing is built until they settle.
-    expect(prepare).toHaveBeenCalledTimes(1);
-    const entry = (prepare.mock.calls[0] as unknown as [RouteEntry])[0];
-    expect(entry).toMatchObject({ name: '/supply', rehearsal: true });
-    expect(entry.id).toBeLessThan(0);
-    expect(screen.queryByTestId('probe')).toBeNull();
-
-    await act(async () => release());
     const built = screen.getByTestId('probe');
-    expect(seen.entry).toBe(entry);
+    // The screen reads the cache only: its data hooks see requests off.
+    expect(seen.off).toBe(true);
+    expect(seen.entry).toMatchObject({ name: '/supply', rehearsal: true, args: { t: 1 } });
+    expect(seen.entry!.id).toBeLessThan(0);
     expect(seen.args).toEqual({ t: 1 });
     const stage = built.closest('[data-rehearsal]') as HTMLElement;
     expect(stage.getAttribute('aria-hidden')).toBe('true');

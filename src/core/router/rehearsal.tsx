@@ -6,7 +6,8 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { PageContext } from './PageHost.tsx';
+import { RequestsOffContext } from '@/core/query/requestsOff.ts';
+import { PageContext } from './pageContext.ts';
 import type { RouteArgs, RouteEntry, Screen } from './types.ts';
 
 /**
@@ -45,15 +46,14 @@ const idle = (fn: () => void) =>
     : window.setTimeout(fn, 50);
 
 /**
- * Builds the screen once on the rehearsal stage with these arguments, after its `prepare` (its first
- * requests) has settled, and takes it down once it has been laid out and its follow-up work is done.
- * One at a time; settles, never fails.
+ * Builds the screen once on the rehearsal stage with these arguments, from what the cache holds and with
+ * requests off, and takes it down once it has been laid out and its follow-up work is done. One at a time;
+ * settles, never fails.
  */
 export async function rehearse(name: string, screen: Screen, args: RouteArgs): Promise<void> {
   if (busy) return;
   busy = true;
   const entry: RouteEntry = { id: nextId--, name, args, rehearsal: true };
-  await Promise.resolve(screen.prepare?.(entry)).catch(() => undefined);
   await new Promise<void>((resolve) => {
     const timer = window.setTimeout(() => finish(), LONGEST_MS);
     const finish = () => {
@@ -113,14 +113,16 @@ export function RehearsalStage() {
   if (!r) return null;
   return (
     <div style={STAGE} aria-hidden="true" inert data-rehearsal={r.entry.name}>
-      <PageContext.Provider value={r.entry}>
-        <div className="ion-page app-page">
-          <Quiet onFailed={r.done}>
-            {createElement(r.screen, { args: r.entry.args ?? {} })}
-            <Settled onSettled={r.done} />
-          </Quiet>
-        </div>
-      </PageContext.Provider>
+      <RequestsOffContext.Provider value={true}>
+        <PageContext.Provider value={r.entry}>
+          <div className="ion-page app-page">
+            <Quiet onFailed={r.done}>
+              {createElement(r.screen as Screen<never>, { args: (r.entry.args ?? {}) as never })}
+              <Settled onSettled={r.done} />
+            </Quiet>
+          </div>
+        </PageContext.Provider>
+      </RequestsOffContext.Provider>
     </div>
   );
 }

@@ -1,18 +1,37 @@
 import { lazy } from 'react';
-import { ROUTES } from './routes.ts';
-import type { RouteArgs, RouteEntry, Screen } from './types.ts';
+import type { RouteName } from './routeMap.ts';
+import type { RouteArgs, RouteDef, RouteEntry, RouteTable, Screen } from './types.ts';
 
+type Loader = () => Promise<{ default: Screen }>;
+
+let table: RouteTable | undefined;
+let loadNotFound: Loader = () => Promise.reject(new Error('no route table'));
 const lazyScreens = new Map<string, Screen>();
 const loadedScreens = new Map<string, Screen>();
-const loadNotFound = () => import('../../pages/dev/NotFound.tsx');
 const NOT_FOUND = '\0not-found';
 
-function loaderOf(name: string): () => Promise<{ default: Screen }> {
-  return ROUTES[name]?.load ?? loadNotFound;
+/** The app's route table and the page shown for a name it does not hold; given once, at start-up. */
+export function registerRoutes(routes: RouteTable, notFound: Loader): void {
+  table = routes;
+  loadNotFound = notFound;
+}
+
+/** The definition of a route, by any name (an address typed by hand may name none). */
+export function routeDef(name: string): RouteDef | undefined {
+  return table && Object.hasOwn(table, name) ? (table[name as RouteName] as RouteDef) : undefined;
+}
+
+/** Every route name with its definition. */
+export function routeDefs(): [RouteName, RouteDef][] {
+  return table ? (Object.entries(table) as [RouteName, RouteDef][]) : [];
+}
+
+function loaderOf(name: string): Loader {
+  return (routeDef(name)?.load as Loader | undefined) ?? loadNotFound;
 }
 
 function keyOf(name: string): string {
-  return ROUTES[name] ? name : NOT_FOUND;
+  return routeDef(name) ? name : NOT_FOUND;
 }
 
 /**
@@ -42,15 +61,22 @@ export async function preloadScreen(name: string): Promise<Screen> {
   return mod.default;
 }
 
-/** Fetches the code of a pushed route and lets its screen start its first requests for that entry. */
-export function prepareScreen(entry: RouteEntry): Promise<unknown> {
-  const loaded = loadedScreens.get(keyOf(entry.name));
-  // Synchronously when the code is at hand: the requests leave before anything else is done.
-  if (loaded) return new Promise((resolve) => resolve(loaded.prepare?.(entry)));
-  return preloadScreen(entry.name).then((screen) => screen.prepare?.(entry));
-}
-
 /** What a screen is given: the arguments it was opened with, or its route's defaults when there were none. */
 export function screenArgs(name: string, args: RouteArgs | undefined): RouteArgs {
-  return args ?? ROUTES[name]?.defaults ?? {};
+  return args ?? (routeDef(name)?.defaults as RouteArgs | undefined) ?? {};
+}
+
+/**
+ * Fetches the code of a pushed route and starts its first requests (its `prepare`) beside it; settles once
+ * both are done. The requests leave at once, before anything else is done.
+ */
+export function prepareRoute(entry: RouteEntry): Promise<unknown> {
+  const def = routeDef(entry.name);
+  const requests = def?.prepare
+    ? new Promise((resolve) =>
+        resolve((def.prepare as (args: RouteArgs) => Promise<unknown>)(screenArgs(entry.name, entry.args))),
+      )
+    : undefined;
+  const code = loadedScreens.has(keyOf(entry.name)) ? undefined : preloadScreen(entry.name);
+  return Promise.all([requests, code]);
 }

@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
+import type { ArgsOf, RouteName } from './routeMap.ts';
 
-/** Route arguments: the keys in use are "t", "b", "i" and "bean"; records travel by reference. */
-export type RouteArgs = Record<string, unknown>;
+/** Route arguments as the router keeps them: the keys in use are "t", "b", "i" and "bean". */
+export type RouteArgs = Readonly<Record<string, unknown>>;
 
-/** Every screen is a component of its route arguments (the route's defaults when opened without any). */
-export interface PageProps {
-  args: RouteArgs;
+/** A screen is a component of its route's arguments (the route's defaults when opened without any). */
+export interface PageProps<N extends RouteName = RouteName> {
+  args: ArgsOf<N>;
 }
 
 export interface RouteEntry {
@@ -13,10 +14,7 @@ export interface RouteEntry {
   readonly id: number;
   readonly name: string;
   readonly args: RouteArgs | undefined;
-  /**
-   * Built out of sight while the app is idle, so the screen's first real opening is not its first run; such
-   * a page must not do what only a visit should (ask for what counts a view, change anything).
-   */
+  /** Built out of sight while the app is idle (see RouteDef.rehearse). */
   readonly rehearsal?: boolean;
 }
 
@@ -28,21 +26,32 @@ export interface RouteObserver {
   onReplace?(route: RouteEntry, old: RouteEntry | undefined): void;
 }
 
-/**
- * A screen may carry `prepare`: called with its entry as soon as the route is pushed and the code is at hand,
- * so its first requests leave while the page is still to be built. The page waits (a short while) for the
- * promise it returns, so it can be built once, with its data, rather than built and then rebuilt.
- */
-export type Screen = ComponentType<PageProps> & {
-  prepare?: (entry: RouteEntry) => Promise<unknown> | void;
-  /** For a warm route: the arguments to rehearse the screen with once its code is in, or undefined to skip. */
-  rehearse?: () => RouteArgs | undefined;
-};
+export type Screen<N extends RouteName = RouteName> = ComponentType<PageProps<N>>;
 
-export interface RouteDef {
-  load: () => Promise<{ default: Screen }>;
-  /** Fetched while the app is idle once the main frame is up, so its first opening does not wait for code. */
-  warm?: boolean;
+/** One route: its screen's code and what the app does for it ahead of time. */
+export interface RouteDef<N extends RouteName = RouteName> {
+  load: () => Promise<{ default: Screen<N> }>;
   /** The arguments used when the route is opened without any. */
-  defaults?: RouteArgs;
+  defaults?: ArgsOf<N>;
+  /** Its code is fetched while the app is idle once the main frame is up. */
+  warm?: boolean;
+  /**
+   * Its first requests, started when the route is pushed (before its turn in the navigation queue); the page
+   * waits a short while for them, so it can be built once, with its data.
+   */
+  prepare?: (args: ArgsOf<N>) => Promise<unknown>;
+  /**
+   * What is asked for ahead of time once the main frame is up, when the user is likely to open it next:
+   * silent, a few KB at most, and forgotten on failure.
+   */
+  prefetch?: () => Promise<unknown>;
+  /**
+   * The arguments to build its page with once, out of sight, while the app is idle (after the prefetch), so
+   * the first real opening is not the first run of its code and layout; undefined skips it. Built from the
+   * cache with requests off.
+   */
+  rehearse?: () => ArgsOf<N> | undefined;
 }
+
+/** The whole route table: every route of the map, each with its own definition. */
+export type RouteTable = { readonly [N in RouteName]: RouteDef<N> };

@@ -1,8 +1,7 @@
 import { rehearse } from './rehearsal.tsx';
-import { ROUTES } from './routes.ts';
-import { preloadScreen } from './screens.ts';
+import { preloadScreen, routeDefs } from './screens.ts';
 import { setPageTransition } from './transition.ts';
-import type { Screen } from './types.ts';
+import type { RouteArgs, RouteDef, Screen } from './types.ts';
 
 let warming: Promise<void> | undefined;
 let started: () => void;
@@ -16,9 +15,10 @@ const idle = () =>
   );
 
 /**
- * Takes the page transition in hand, then fetches the code of the routes marked warm, one at a time, each when
- * the app is idle (iOS web views have no idle callback: a second's pause stands in); then, again one at a time
- * and when idle, rehearses those whose screen asks for it. Later calls do nothing.
+ * Takes the page transition in hand, then, one at a time and each when the app is idle (iOS web views have no
+ * idle callback: a second's pause stands in): fetches the code of the routes marked warm, asks for what their
+ * routes prefetch, and rehearses those that ask for it. All of it out of sight; a failure is forgotten. Later
+ * calls do nothing.
  */
 export function warmScreens(): void {
   if (warming) return;
@@ -29,18 +29,23 @@ export function warmScreens(): void {
     () => undefined,
   );
   warming = (async () => {
-    const names = Object.keys(ROUTES).filter((n) => ROUTES[n]?.warm);
-    const screens: [string, Screen][] = [];
-    for (const name of names) {
+    const warm = routeDefs().filter(([, def]) => def.warm);
+    const screens: [string, RouteDef, Screen][] = [];
+    for (const [name, def] of warm) {
       await idle();
       const screen = await preloadScreen(name).catch(() => undefined);
-      if (screen) screens.push([name, screen]);
+      if (screen) screens.push([name, def, screen]);
     }
-    for (const [name, screen] of screens) {
-      if (!screen.rehearse) continue;
+    for (const [, def] of screens) {
+      if (!def.prefetch) continue;
       await idle();
-      // Asked only now: a screen may rehearse with what an earlier rehearsal loaded.
-      const args = screen.rehearse();
+      await def.prefetch().catch(() => undefined);
+    }
+    for (const [name, def, screen] of screens) {
+      if (!def.rehearse) continue;
+      await idle();
+      // Asked only now: a route may rehearse with what a prefetch brought.
+      const args = def.rehearse() as RouteArgs | undefined;
       if (args) await rehearse(name, screen, args);
     }
   })();

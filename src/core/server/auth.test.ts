@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError } from '../bean/decode.ts';
-import { CaptchaBean } from '../bean/mine.ts';
+import { DecodeError } from '@/core/bean/decode.ts';
+import { CaptchaBean } from '@/core/bean/mine.ts';
 import { NetAuth } from './auth.ts';
 import { NetMine } from './mine.ts';
 import { ok, startLocalServer } from './auth.testkit.ts';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import { AppStorage } from '../provider/AppStorage.ts';
+import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { json, startTestServer, type Seen as Received, type TestServer } from './network/testServer.ts';
 
 /** What the local server saw of one request, its body as text. */

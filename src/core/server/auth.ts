@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
-import { CaptchaBean } from '../bean/mine.ts';
-import { PageBean } from '../bean/index.ts';
-import { decodeWith, optString } from '../bean/decode.ts';
+import { CaptchaBean } from '@/core/bean/mine.ts';
+import { PageBean } from '@/core/bean/index.ts';
+import { decodeWith, optString } from '@/core/bean/decode.ts';
 import { AppNet } from './network/AppNet.ts';
 import { AppApi } from './network/AppApi.ts';
 import type { NetResponse } from './network/NetResponse.ts';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DecodeError } from '../bean/decode.ts';
-import { AppStorage } from '../provider/AppStorage.ts';
+import { DecodeError } from '@/core/bean/decode.ts';
+import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { json, startTestServer, type TestServer } from './network/testServer.ts';
 
 /*

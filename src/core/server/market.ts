@@ -1,8 +1,8 @@
-import { DecodeError, isObject } from '../bean/decode.ts';
-import type { TabBean } from '../bean/index.ts';
-import { MineCollectBean, MinePushBean, PushBean } from '../bean/push.ts';
+import { DecodeError, isObject } from '@/core/bean/decode.ts';
+import type { TabBean } from '@/core/bean/index.ts';
+import { MineCollectBean, MinePushBean, PushBean } from '@/core/bean/push.ts';
 import { AppNet } from './network/AppNet.ts';
-import { categoryList, pagedList, singleRecord, write } from './network/patterns.ts';
+import { categoryList, pagedList, singleRecord, write, type ReadOptions } from './network/patterns.ts';
 
 /** The two marketplace areas: supply offers (kind 1) and purchase requests (kind 2). */
 export type MarketArea = 'supply' | 'seek';
@@ -41,9 +41,9 @@ const KIND_OF: Record<MarketArea, 1 | 2> = { supply: 1, seek: 2 };
 /** The public operations of one area; NetSupply and NetSeek are the two instances. */
 export interface PublicPosts {
   /** The area's categories, in the server's order. */
-  tabs(): Promise<TabBean[]>;
+  tabs(opts?: ReadOptions): Promise<TabBean[]>;
   /** One page of posts; query carries "category_id" and the search filter. */
-  list(page: number, limit: number, query?: Record<string, unknown>): Promise<PushBean[]>;
+  list(page: number, limit: number, query?: Record<string, unknown>, opts?: ReadOptions): Promise<PushBean[]>;
   /** The full post with its neighbours; the empty post (id -1) when refused. */
   bean(id: number): Promise<PushBean>;
   /** Adds (cancel false) or removes (cancel true) the favourite; whether the server accepted it. */
@@ -54,9 +54,9 @@ export function publicPosts(area: MarketArea): PublicPosts {
   const api = PUBLIC_API[KIND_OF[area]];
   const favourites = COLLECT_API[area];
   return Object.freeze({
-    tabs: () => categoryList(api.type),
-    list: (page: number, limit: number, query: Record<string, unknown> = {}) =>
-      pagedList(api.list, { page, limit, ...query }, (json) => PushBean.fromJson(json)),
+    tabs: (opts?: ReadOptions) => categoryList(api.type, opts),
+    list: (page: number, limit: number, query: Record<string, unknown> = {}, opts?: ReadOptions) =>
+      pagedList(api.list, { page, limit, ...query }, (json) => PushBean.fromJson(json), opts),
     async bean(id: number) {
       const res = await AppNet({ error: true, loading: false }).get(api.detail, { data: { id } });
       if (res.code !== 0) return PushBean.empty;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError } from '../bean/decode.ts';
-import { MineBean } from '../bean/mine.ts';
-import { AppStorage } from '../provider/AppStorage.ts';
+import { DecodeError } from '@/core/bean/decode.ts';
+import { MineBean } from '@/core/bean/mine.ts';
+import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { NetMine } from './mine.ts';
 import { ok, startLocalServer } from './auth.testkit.ts';
 

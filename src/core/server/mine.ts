@@ -1,5 +1,5 @@
-import { MineBean } from '../bean/mine.ts';
-import { AppStorage } from '../provider/AppStorage.ts';
+import { MineBean } from '@/core/bean/mine.ts';
+import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { AppNet } from './network/AppNet.ts';
 import { write } from './network/patterns.ts';
 import { orderedForm } from './auth.ts';

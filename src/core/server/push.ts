@@ -1,8 +1,8 @@
-import { DecodeError, isObject } from '../bean/decode.ts';
-import { FileBean } from '../bean/index.ts';
-import { PushTypeBean } from '../bean/push.ts';
-import { readPickedFile, type PickedFile } from '../app/device/pickers.ts';
-import { AppStorage } from '../provider/AppStorage.ts';
+import { DecodeError, isObject } from '@/core/bean/decode.ts';
+import { FileBean } from '@/core/bean/index.ts';
+import { PushTypeBean } from '@/core/bean/push.ts';
+import { readPickedFile, type PickedFile } from '@/core/app/device/pickers.ts';
+import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { AppNet } from './network/AppNet.ts';
 import type { NetResponse } from './network/NetResponse.ts';
 import { write } from './network/patterns.ts';

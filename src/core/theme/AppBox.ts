@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { w } from '../app/screen.ts';
+import { w } from '@/core/app/screen.ts';
 import { Palette, withOpacity } from './palette.ts';
 
 /**

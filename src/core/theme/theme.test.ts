@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { setScreenWidth } from '../app/screen.ts';
+import { setScreenWidth } from '@/core/app/screen.ts';
 import { AppBox } from './AppBox.ts';
 import { AppText, c, h, o, w5, w6, w7 } from './AppText.ts';
 import { parseColor, withOpacity } from './palette.ts';

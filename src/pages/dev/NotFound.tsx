@@ -1,7 +1,7 @@
-import { w } from '../../core/app/screen.ts';
-import { usePageRoute } from '../../core/router/back.ts';
-import { Palette } from '../../core/theme/palette.ts';
-import { DevPage } from './DevPage.tsx';
+import { w } from '@/core/app/screen.ts';
+import { usePageRoute } from '@/core/router/back.ts';
+import { Palette } from '@/core/theme/palette.ts';
+import { DevPage } from '@/features/dev/DevPage.tsx';
 
 export const NOT_FOUND_TEXT = '页面不存在';
 

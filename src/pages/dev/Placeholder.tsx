@@ -1,9 +1,9 @@
-import { w } from '../../core/app/screen.ts';
-import { usePageRoute } from '../../core/router/back.ts';
-import type { PageProps } from '../../core/router/types.ts';
-import { Palette } from '../../core/theme/palette.ts';
-import { DevPage } from './DevPage.tsx';
-import css from './dev.module.css';
+import { w } from '@/core/app/screen.ts';
+import { usePageRoute } from '@/core/router/back.ts';
+import type { PageProps } from '@/core/router/types.ts';
+import { Palette } from '@/core/theme/palette.ts';
+import { DevPage } from '@/features/dev/DevPage.tsx';
+import css from '@/features/dev/dev.module.css';
 
 function describe(args: unknown): string {
   try {

@@ -1,6 +1,6 @@
-import { w } from '../../core/app/screen.ts';
-import { HtmlView } from '../../widgets/other/HtmlView.tsx';
-import { DevPage } from './DevPage.tsx';
+import { w } from '@/core/app/screen.ts';
+import { HtmlView } from '@/widgets/other/HtmlView.tsx';
+import { DevPage } from '@/features/dev/DevPage.tsx';
 import { XSS_PAYLOADS } from './XssPayloads.ts';
 
 /** Every payload through the HTML content view, one box each, so a browser test can watch for any of them running. */

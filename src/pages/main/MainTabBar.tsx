@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import { App } from '../../core/app/App.ts';
-import { w } from '../../core/app/screen.ts';
-import { AppText, w6 } from '../../core/theme/AppText.ts';
-import { Button } from '../../widgets/other/Button.tsx';
-import { Footer } from '../../widgets/other/Footer.tsx';
+import { App } from '@/core/app/App.ts';
+import { w } from '@/core/app/screen.ts';
+import { AppText, w6 } from '@/core/theme/AppText.ts';
+import { Button } from '@/widgets/other/Button.tsx';
+import { Footer } from '@/widgets/other/Footer.tsx';
 import type { MainTab } from './tabs.ts';
 
 interface Props {

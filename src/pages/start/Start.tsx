@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { App } from '../../core/app/App.ts';
-import { Platform } from '../../core/app/device/platform.ts';
-import { AppRouter } from '../../core/router/AppRouter.ts';
-import { usePageBackHandler } from '../../core/router/back.ts';
-import { Palette } from '../../core/theme/palette.ts';
+import { App } from '@/core/app/App.ts';
+import { Platform } from '@/core/app/device/platform.ts';
+import { AppRouter } from '@/core/router/AppRouter.ts';
+import { usePageBackHandler } from '@/core/router/back.ts';
+import { Palette } from '@/core/theme/palette.ts';
 
 /** How long the launch picture stays before the main frame opens. */
 const LAUNCH_MS = 2000;

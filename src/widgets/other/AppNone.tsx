@@ -1,6 +1,6 @@
-import { w } from '../../core/app/screen.ts';
-import { AppText, c } from '../../core/theme/AppText.ts';
-import { Palette } from '../../core/theme/palette.ts';
+import { w } from '@/core/app/screen.ts';
+import { AppText, c } from '@/core/theme/AppText.ts';
+import { Palette } from '@/core/theme/palette.ts';
 import Icon from './Icon.tsx';
 import { ICON } from './icons.ts';
 import css from './AppNone.module.css';

@@ -9,11 +9,12 @@ import {
 } from 'react';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { AppEvent } from '../../core/provider/AppEvent.ts';
-import { w } from '../../core/app/screen.ts';
-import { Palette } from '../../core/theme/palette.ts';
+import { AppEvent } from '@/core/provider/AppEvent.ts';
+import type { PageReason } from '@/core/query/paged.ts';
+import { w } from '@/core/app/screen.ts';
+import { Palette } from '@/core/theme/palette.ts';
 import AppNone from './AppNone.tsx';
-import { AppLoader } from '../toast/AppLoader.tsx';
+import { AppLoader } from '@/widgets/toast/AppLoader.tsx';
 import { CrossFade } from './AppRefreshFade.tsx';
 import { LoadFooter, RefreshHeader } from './AppRefreshBars.tsx';
 import { PULL_FACTOR, SETTLE_MS, usePullUp } from './AppRefreshPullUp.ts';
@@ -38,8 +39,11 @@ export interface AppRefreshProps<T> {
   limit: number;
   /** Accent of the header and footer texts, the state views and the end line. */
   color?: string;
-  /** Fetches one page (from 1). The latest function given is the one called, so it may read fresh state. */
-  loader: (page: number, limit: number) => Promise<readonly T[]>;
+  /**
+   * Fetches one page (from 1); `reason` tells the list's first load from reloads and later pages. The latest
+   * function given is the one called, so it may read fresh state.
+   */
+  loader: (page: number, limit: number, reason: PageReason) => Promise<readonly T[]>;
   /** The first page, when the screen has it already: drawn in the first frame, without a first load. */
   initial?: readonly T[];
   /**
@@ -66,9 +70,12 @@ function useMachine<M extends RefreshCore>(create: () => M): M {
   useSyncExternalStore(machine.subscribe, machine.getVersion);
   useEffect(() => {
     machine.mount();
-    // The bus has no way to unsubscribe: the listener stays, and the machine ignores it once unmounted.
-    void AppEvent.on('refresh', machine.onRefreshEvent);
-    return () => machine.unmount();
+    const registered = AppEvent.on('refresh', machine.onRefreshEvent);
+    return () => {
+      machine.unmount();
+      // Registration finishes a turn later; the listener goes once it is in.
+      void registered.then(() => AppEvent.off('refresh', machine.onRefreshEvent));
+    };
   }, [machine]);
   return machine;
 }
@@ -149,11 +156,21 @@ export function AppRefresh<T>({
 }: AppRefreshProps<T>) {
   const latestLoader = useLatest(loader);
   const list = useMachine(
-    () => new PagedList<T>({ limit, initial, loader: (page, size) => latestLoader.current(page, size) }),
+    () =>
+      new PagedList<T>({
+        limit,
+        initial,
+        loader: (page, size, reason) => latestLoader.current(page, size, reason),
+      }),
   );
   const content = useRef<HTMLIonContentElement>(null);
   const footer = useRef<HTMLDivElement>(null);
   usePullUp(content, footer, list, w(60));
+  // A list loaded anew (another tab, a search, a pull) is shown from its first item.
+  const replaced = list.replaced;
+  useLayoutEffect(() => {
+    if (replaced > 0) void content.current?.scrollToTop(0);
+  }, [replaced]);
 
   const body = list.body;
   const items = body.kind === 'content' ? body.list : null;

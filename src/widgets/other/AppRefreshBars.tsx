@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Icon from './Icon.tsx';
 import { ICON } from './icons.ts';
-import { w } from '../../core/app/screen.ts';
+import { w } from '@/core/app/screen.ts';
 import {
   FOOTER_TEXT,
   HEADER_TEXT,

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { w } from '../../core/app/screen.ts';
-import { Palette } from '../../core/theme/palette.ts';
+import { w } from '@/core/app/screen.ts';
+import { Palette } from '@/core/theme/palette.ts';
 
 export type TagType = 'primary';
 

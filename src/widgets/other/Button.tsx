@@ -1,6 +1,6 @@
 import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
-import { w } from '../../core/app/screen.ts';
-import { Palette, withOpacity } from '../../core/theme/palette.ts';
+import { w } from '@/core/app/screen.ts';
+import { Palette, withOpacity } from '@/core/theme/palette.ts';
 import css from './Button.module.css';
 
 export type ButtonType = 'primary' | 'base' | 'light' | 'success' | 'warning' | 'danger';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Palette } from '../../core/theme/palette.ts';
+import { Palette } from '@/core/theme/palette.ts';
 import css from './Footer.module.css';
 
 export type FooterType = 'tab';

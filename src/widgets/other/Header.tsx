@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { w } from '../../core/app/screen.ts';
-import { AppBox } from '../../core/theme/AppBox.ts';
-import { Palette } from '../../core/theme/palette.ts';
-import { AppRouter } from '../../core/router/AppRouter.ts';
+import { w } from '@/core/app/screen.ts';
+import { AppBox } from '@/core/theme/AppBox.ts';
+import { Palette } from '@/core/theme/palette.ts';
+import { AppRouter } from '@/core/router/AppRouter.ts';
 import Button from './Button.tsx';
 import Icon from './Icon.tsx';
 import { ICON } from './icons.ts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { setScreenWidth } from '../../core/app/screen.ts';
+import { setScreenWidth } from '@/core/app/screen.ts';
 import { HtmlView } from './HtmlView.tsx';
 import { sanitizeHtml } from './HtmlViewSanitize.ts';
 

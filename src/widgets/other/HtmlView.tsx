@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { w } from '../../core/app/screen.ts';
+import { w } from '@/core/app/screen.ts';
 import { sanitizeHtml } from './HtmlViewSanitize.ts';
 import s from './HtmlView.module.css';
 

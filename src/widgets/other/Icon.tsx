@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import '../../core/theme/icons.css';
+import '@/core/theme/icons.css';
 
 export interface IconProps {
   /** A code point of the icon font, usually from `ICON`. */

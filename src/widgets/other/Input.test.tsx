@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { setScreenWidth } from '../../core/app/screen.ts';
+import { setScreenWidth } from '@/core/app/screen.ts';
 import { Input, keyboardAttrs, useTextController, type TextController } from './Input.tsx';
 import { applyEdit, compilePattern } from './InputFilter.ts';
 

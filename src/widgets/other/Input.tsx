@@ -10,7 +10,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { w } from '../../core/app/screen.ts';
+import { w } from '@/core/app/screen.ts';
 import { TextController } from './InputController.ts';
 import { applyEdit, compilePattern } from './InputFilter.ts';
 import s from './Input.module.css';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { w } from '../../core/app/screen.ts';
+import { w } from '@/core/app/screen.ts';
 import s from './Marquee.module.css';
 
 /** The entering view comes from above and the leaving view goes downwards; the only direction in use. */

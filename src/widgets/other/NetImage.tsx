@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { apiBaseUrl } from '../../core/server/network/config.ts';
-import { Palette } from '../../core/theme/palette.ts';
-import { KitFadeCube } from '../toast/KitFadeCube.tsx';
+import { apiBaseUrl } from '@/core/server/network/config.ts';
+import { Palette } from '@/core/theme/palette.ts';
+import { KitFadeCube } from '@/widgets/toast/KitFadeCube.tsx';
 import Icon from './Icon.tsx';
 import { ICON } from './icons.ts';
 import s from './NetImage.module.css';

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { w } from '../../core/app/screen.ts';
-import { AppBox } from '../../core/theme/AppBox.ts';
-import { AppText } from '../../core/theme/AppText.ts';
-import { Palette } from '../../core/theme/palette.ts';
+import { w } from '@/core/app/screen.ts';
+import { AppBox } from '@/core/theme/AppBox.ts';
+import { AppText } from '@/core/theme/AppText.ts';
+import { Palette } from '@/core/theme/palette.ts';
 import Button from './Button.tsx';
 import Icon from './Icon.tsx';
 import { ICON } from './icons.ts';

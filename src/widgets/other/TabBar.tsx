@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { w } from '../../core/app/screen.ts';
-import { AppText } from '../../core/theme/AppText.ts';
-import { Palette } from '../../core/theme/palette.ts';
+import { w } from '@/core/app/screen.ts';
+import { AppText } from '@/core/theme/AppText.ts';
+import { Palette } from '@/core/theme/palette.ts';
 import { indicatorBox, indicatorStyle, LINE_LENGTH, type TabIndicatorProps } from './TabIndicator.tsx';
 import s from './TabBar.module.css';
 

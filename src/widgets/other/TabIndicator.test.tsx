@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { setScreenWidth } from '../../core/app/screen.ts';
+import { setScreenWidth } from '@/core/app/screen.ts';
 import { indicatorBox, indicatorStyle } from './TabIndicator.tsx';
 import { TabBar } from './TabBar.tsx';
 

@@ -9,7 +9,7 @@ import {
   footerInfo,
   headerInfo,
 } from './refreshState.ts';
-import { AppEvent } from '../../core/provider/AppEvent.ts';
+import { AppEvent } from '@/core/provider/AppEvent.ts';
 
 /** A loader over a fixed number of items that records every request it gets. */
 function serverOf(total: number) {

@@ -4,6 +4,8 @@
  * what they read back, so every rule can be checked with fake timers.
  */
 
+import type { PageReason } from '@/core/query/paged.ts';
+
 /** Both the refresh and the load-more actions hold their running state this long before they finish. */
 export const REFRESH_DELAY = 2000;
 
@@ -173,7 +175,8 @@ export abstract class RefreshCore {
 
 export interface PagedListOptions<T> {
   limit: number;
-  loader: (page: number, limit: number) => Promise<readonly T[]>;
+  /** `reason`: the list's first load may take a fresh answer at hand; reloads and later pages must ask. */
+  loader: (page: number, limit: number, reason: PageReason) => Promise<readonly T[]>;
   /** The first page, when it is at hand already: shown at once, and the first load is not asked for. */
   initial?: readonly T[];
   now?: () => Date;
@@ -189,12 +192,18 @@ export class PagedList<T> extends RefreshCore {
   loadedAt: Date;
   /** Counts reloads from page 1: an answer to a load started before the latest reload is out of date. */
   private reloads = 0;
+  /** Counts the reloads whose first page has replaced the list (not the first load): the view then scrolls to its top. */
+  replaced = 0;
+  /** A next page has been asked for and has not arrived: the end of the data is not known yet. */
+  private loadingMore = false;
 
   constructor(private readonly options: PagedListOptions<T>) {
     const now = options.now ?? (() => new Date());
     super(now);
     this.loadedAt = now();
     if (options.initial) {
+      // The first page is in: every later load from page 1 is a reload.
+      this.reloads = 1;
       this.list = [...options.initial];
       this.snapshot.hasData = true;
       this.started = true;
@@ -219,7 +228,7 @@ export class PagedList<T> extends RefreshCore {
     if (this.snapshot.hasError) return { kind: 'failed' };
     if (!this.snapshot.hasData) return { kind: 'loading' };
     if (this.list.length === 0) return { kind: 'empty' };
-    return { kind: 'content', list: this.list, end: this.atEnd };
+    return { kind: 'content', list: this.list, end: this.atEnd && !this.loadingMore };
   }
 
   pullFooter(progress: number): void {
@@ -243,7 +252,12 @@ export class PagedList<T> extends RefreshCore {
     await wait(REFRESH_DELAY);
     if (!this.mounted) return;
     this.page += 1;
-    this.snapshot.follow(this.load(false), this.changed);
+    this.loadingMore = true;
+    const more = this.load(false).finally(() => {
+      this.loadingMore = false;
+      this.changed();
+    });
+    this.snapshot.follow(more, this.changed);
     this.loadedAt = this.now();
     this.setFooter(this.list.length >= this.limit * this.page ? 'noMore' : 'done');
   }
@@ -251,6 +265,7 @@ export class PagedList<T> extends RefreshCore {
   protected reloadNow(): void {
     this.reloads += 1;
     this.page = 1;
+    this.loadingMore = false;
     this.snapshot.follow(this.load(true), this.changed);
     this.changed();
   }
@@ -261,10 +276,12 @@ export class PagedList<T> extends RefreshCore {
 
   private async load(reset: boolean): Promise<readonly T[]> {
     const reloads = this.reloads;
-    const result = await this.options.loader(this.page, this.limit);
+    const reason: PageReason = !reset ? 'more' : reloads === 1 ? 'first' : 'reload';
+    const result = await this.options.loader(this.page, this.limit, reason);
     // Answers land in arrival order, except one overtaken by a later reload: a slow first page of the category
     // left a moment ago (or a page 2 of it) must not replace or extend the list of the one chosen since.
     if (reloads !== this.reloads) return this.list;
+    if (reset && reason === 'reload') this.replaced += 1;
     if (result.length > 0) {
       this.list = reset ? [...result] : [...this.list, ...result];
       this.changed();

@@ -9,9 +9,9 @@ import {
 } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { BackButtonEvent } from '@ionic/core';
-import { w } from '../../core/app/screen.ts';
-import { AppRouter } from '../../core/router/AppRouter.ts';
-import { Palette } from '../../core/theme/palette.ts';
+import { w } from '@/core/app/screen.ts';
+import { AppRouter } from '@/core/router/AppRouter.ts';
+import { Palette } from '@/core/theme/palette.ts';
 import type { Picker } from './Picker.ts';
 import { PickerWheel } from './PickerWheel.tsx';
 import s from './Picker.module.css';

@@ -1,5 +1,5 @@
-import { w } from '../../core/app/screen.ts';
-import { Palette } from '../../core/theme/palette.ts';
+import { w } from '@/core/app/screen.ts';
+import { Palette } from '@/core/theme/palette.ts';
 import { KitFadeCube } from './KitFadeCube.tsx';
 
 export interface AppLoaderProps {

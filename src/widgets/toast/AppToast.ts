@@ -1,5 +1,5 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
-import { AppRouter } from '../../core/router/AppRouter.ts';
+import { AppRouter } from '@/core/router/AppRouter.ts';
 import { fadeLayer, ToastAnimation } from './animations.tsx';
 import { toastKeys, ToastGroup } from './groups.ts';
 import { LoadingToast } from './LoadingToast.tsx';

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
-import { w } from '../../core/app/screen.ts';
-import { Palette } from '../../core/theme/palette.ts';
+import { w } from '@/core/app/screen.ts';
+import { Palette } from '@/core/theme/palette.ts';
 
 /** One turn of the indicator's repeating clock. */
 export const FADE_CUBE_PERIOD = 1200;

@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { w } from '../../core/app/screen.ts';
+import { w } from '@/core/app/screen.ts';
 import { KitFadeCube } from './KitFadeCube.tsx';
-import { loadingProgress } from './progress.ts';
+import { loadingProgress } from '@/core/server/network/progress.ts';
 
 interface Props {
   text: string;

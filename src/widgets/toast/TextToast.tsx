@@ -1,4 +1,4 @@
-import { w } from '../../core/app/screen.ts';
+import { w } from '@/core/app/screen.ts';
 
 /** The 2-second message: white text on black at 54 %, wrapping within the screen less 40. */
 export function TextToast({ text }: { text: string }) {

@@ -1,4 +1,4 @@
-import type { RouteEntry, RouteObserver } from '../../core/router/types.ts';
+import type { RouteEntry, RouteObserver } from '@/core/router/types.ts';
 
 type RouteCallback = (route: RouteEntry, other: RouteEntry | undefined) => void;
 

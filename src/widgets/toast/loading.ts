@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { AppText } from '../../core/theme/AppText.ts';
+import { AppText } from '@/core/theme/AppText.ts';
 import { AppToast } from './AppToast.ts';
 import { KitFadeCube } from './KitFadeCube.tsx';
 

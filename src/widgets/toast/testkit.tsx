@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { setScreenWidth } from '../../core/app/screen.ts';
+import { setScreenWidth } from '@/core/app/screen.ts';
 import { ManualFrameClock, setFrameClock } from './frame.ts';
 import { ToastManager } from './ToastManager.tsx';
 

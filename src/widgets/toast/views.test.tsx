@@ -1,12 +1,12 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setScreenWidth } from '../../core/app/screen.ts';
+import { setScreenWidth } from '@/core/app/screen.ts';
 import { AppDialog, dialogWidth, type DialogType } from './AppDialog.tsx';
 import { AppLoader } from './AppLoader.tsx';
 import { AppSheet } from './AppSheet.tsx';
 import { DelayTween, KitFadeCube } from './KitFadeCube.tsx';
 import { LoadingToast } from './LoadingToast.tsx';
-import { loadingProgress } from './progress.ts';
+import { loadingProgress } from '@/core/server/network/progress.ts';
 
 beforeEach(() => {
   setScreenWidth(375);

@@ -1,8 +1,9 @@
 import 'fake-indexeddb/auto';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ToastManager } from '../../../widgets/toast/ToastManager.tsx';
-import { setScreenWidth } from '../screen.ts';
+import { ToastManager } from '@/widgets/toast/ToastManager.tsx';
+import { setScreenWidth } from '@/core/app/screen.ts';
+import { bindUiPort } from '@/app/uiPort.ts';
 import { checkStorage, copy, downloadPath, openFile, safeFileName } from './files.ts';
 import { isOpenable, UrlLauncher } from './launcher.ts';
 import { FilePicker, ImagePicker, readPickedFile } from './pickers.ts';
@@ -12,6 +13,7 @@ import { writeBlob } from './store.ts';
 beforeAll(() => {
   setScreenWidth(375);
   render(<ToastManager>{null}</ToastManager>);
+  bindUiPort();
 });
 
 afterEach(async () => {

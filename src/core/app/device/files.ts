@@ -1,10 +1,8 @@
-import { createElement } from 'react';
 import { Clipboard } from '@capacitor/clipboard';
 import { Device } from '@capacitor/device';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
-import { AppDialog } from '../../../widgets/toast/AppDialog.tsx';
-import { AppToast } from '../../../widgets/toast/AppToast.ts';
+import { Ui } from '@/core/app/ui.ts';
 import { Platform } from './platform.ts';
 import { makeDir, readBlob } from './store.ts';
 
@@ -91,16 +89,7 @@ export function safeFileName(name: string): string {
 }
 
 function errorDialog(message: string): void {
-  AppToast.showDialog((close) =>
-    createElement(AppDialog, {
-      type: 'error',
-      message,
-      showCancel: true,
-      cancelText: '取消',
-      confirmText: '确定',
-      close,
-    }),
-  );
+  Ui.errorDialog(message);
 }
 
 /** Hands a saved file to the browser as a download of its own name. */
@@ -159,5 +148,5 @@ export async function copy(text: string): Promise<void> {
     // Browsers refuse the async clipboard outside secure contexts or without focus; the selection still works.
     done = copyWithSelection(text);
   }
-  AppToast.showText(done ? COPIED_TEXT : COPY_FAILED_TEXT);
+  Ui.text(done ? COPIED_TEXT : COPY_FAILED_TEXT);
 }

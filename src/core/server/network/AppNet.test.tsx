@@ -2,11 +2,11 @@ import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import { Filesystem } from '@capacitor/filesystem';
-import { readBlob, writeBlob } from '../../app/device/store.ts';
-import { loadingProgress } from '../../../widgets/toast/progress.ts';
+import { readBlob, writeBlob } from '@/core/app/device/store.ts';
+import { loadingProgress } from '@/core/server/network/progress.ts';
 import { AppNet } from './AppNet.ts';
 import { clearOverlays, dialogMessages, settle, setUpNet } from './harness.tsx';
-import { NetLoading } from './NetLoading.ts';
+import { NetLoading } from '@/app/NetLoading.ts';
 import { deadAddress, json, type TestServer } from './testServer.ts';
 
 let server: TestServer;

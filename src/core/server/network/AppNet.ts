@@ -1,11 +1,10 @@
 import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
-import { isObject } from '../../bean/decode.ts';
-import { loadingProgress } from '../../../widgets/toast/progress.ts';
-import { checkStorage, downloadPath, safeFileName } from '../../app/device/files.ts';
-import { fileExists, writeBlob } from '../../app/device/store.ts';
+import { isObject } from '@/core/bean/decode.ts';
+import { loadingProgress } from '@/core/server/network/progress.ts';
+import { checkStorage, downloadPath, safeFileName } from '@/core/app/device/files.ts';
+import { fileExists, writeBlob } from '@/core/app/device/store.ts';
 import { ACCEPT_JSON, apiBaseUrl, FORM_TYPE, MULTIPART_TYPE } from './config.ts';
-import { NetError, NETWORK_MESSAGE } from './NetError.tsx';
-import { NetLoading } from './NetLoading.ts';
+import { NetEvents } from './netEvents.ts';
 import { NetResponse } from './NetResponse.ts';
 import { attachTokenInterceptor } from './TokenInterceptor.ts';
 
@@ -15,18 +14,29 @@ export interface NetOptions {
   /** Show the shared loading toast while it runs (read when it starts). */
   loading?: boolean;
   loadingText?: string;
+  /**
+   * Made ahead of time (a prefetch), not asked for by the user: nothing is shown whatever happens, and an
+   * expired session does not sign the user out from here (the next real request does).
+   */
+  ahead?: boolean;
+}
+
+/** The options of one call, with their defaults filled in; captured when the call is made. */
+interface CallOptions {
+  readonly showError: boolean;
+  readonly showLoading: boolean;
+  readonly loadingText: string;
+  readonly ahead: boolean;
 }
 
 /** Form fields and query parameters; nested maps and lists go out as files[0][filename]. */
 export type NetData = Record<string, unknown>;
 
 const DEFAULT_LOADING_TEXT = '加载中...';
+export const NETWORK_MESSAGE = '网络异常，请稍候再试';
 const UPLOAD_MESSAGE = '文件上传失败，请稍候再试';
 const DOWNLOAD_MESSAGE = '文件下载失败，请稍候再试';
 const PERMISSION_MESSAGE = '文件读写权限获取失败，无法进行下载';
-
-// Class-level: every caller sets them right before its request, so they hold the last caller's choice.
-const options = { showError: true, showLoading: true, loadingText: DEFAULT_LOADING_TEXT };
 
 type Kind = 'request' | 'upload' | 'download';
 
@@ -36,6 +46,36 @@ interface RequestPlan {
   data?: unknown;
   params?: NetData;
   contentType?: string;
+  options: CallOptions;
+}
+
+/** What the pipeline reports for one call: nothing at all for a call made ahead of time. */
+function reporter(o: CallOptions) {
+  return {
+    busy: () => !o.ahead && o.showLoading && NetEvents.emit({ kind: 'busy', text: o.loadingText }),
+    idle: () => !o.ahead && NetEvents.emit({ kind: 'idle' }),
+    error: (show: boolean, message: string) =>
+      !o.ahead &&
+      o.showError &&
+      show &&
+      NetEvents.emit({ kind: 'error', message: message || NETWORK_MESSAGE }),
+  };
+}
+
+/** The requests of one call of `AppNet`, each answered with an envelope; failures never throw. */
+export interface NetCall {
+  get(path: string, init?: { data?: NetData }): Promise<NetResponse>;
+  post(path: string, init?: { data?: NetData }): Promise<NetResponse>;
+  upload(path: string, form: FormData): Promise<NetResponse>;
+  /** Saves the file at the URL in the download folder under data.filename; data also goes out as the query. */
+  download(url: string, init: { data: { filename: string } & NetData }): Promise<NetResponse>;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** A request made ahead of time: see NetOptions.ahead. */
+    ahead?: boolean;
+  }
 }
 
 /** The one client of the app: every exchange with the server goes through it and comes back as an envelope. */
@@ -58,49 +98,60 @@ export class NetClient {
     attachTokenInterceptor(this._client);
   }
 
-  get(path: string, init: { data?: NetData } = {}): Promise<NetResponse> {
-    return this._request(path, { method: 'GET', kind: 'request', params: init.data, contentType: FORM_TYPE });
-  }
-
-  post(path: string, init: { data?: NetData } = {}): Promise<NetResponse> {
-    return this._request(path, {
-      method: 'POST',
-      kind: 'request',
-      data: init.data ?? {},
-      contentType: FORM_TYPE,
+  /** One call's client: every request made through it keeps these options, whatever other calls ask for. */
+  bind(options: CallOptions): NetCall {
+    return Object.freeze({
+      get: (path: string, init: { data?: NetData } = {}) =>
+        this._request(path, {
+          method: 'GET',
+          kind: 'request',
+          params: init.data,
+          contentType: FORM_TYPE,
+          options,
+        }),
+      post: (path: string, init: { data?: NetData } = {}) =>
+        this._request(path, {
+          method: 'POST',
+          kind: 'request',
+          data: init.data ?? {},
+          contentType: FORM_TYPE,
+          options,
+        }),
+      // The browser sets the multipart boundary itself; the named type is only a hint it replaces.
+      upload: (path: string, form: FormData) =>
+        this._request(path, {
+          method: 'POST',
+          kind: 'upload',
+          data: form,
+          contentType: MULTIPART_TYPE,
+          options,
+        }),
+      download: (url: string, init: { data: { filename: string } & NetData }) =>
+        this._request(url, { method: 'GET', kind: 'download', params: init.data, options }),
     });
   }
 
-  /** The browser sets the multipart boundary itself; the named type is only a hint it replaces. */
-  upload(path: string, form: FormData): Promise<NetResponse> {
-    return this._request(path, { method: 'POST', kind: 'upload', data: form, contentType: MULTIPART_TYPE });
-  }
-
-  /** Saves the file at the URL in the download folder under data.filename; data also goes out as the query. */
-  download(url: string, init: { data: { filename: string } & NetData }): Promise<NetResponse> {
-    return this._request(url, { method: 'GET', kind: 'download', params: init.data });
-  }
-
   private async _request(path: string, plan: RequestPlan): Promise<NetResponse> {
-    NetLoading.open(options.showLoading, options.loadingText);
+    const report = reporter(plan.options);
+    report.busy();
     try {
       let target = '';
       if (plan.kind === 'download') {
         if (!(await checkStorage())) {
-          NetLoading.close();
-          NetError.open(options.showError, PERMISSION_MESSAGE);
+          report.idle();
+          report.error(true, PERMISSION_MESSAGE);
           return NetResponse.failure;
         }
         target = `${await downloadPath()}/${safeFileName(String(plan.params?.filename ?? ''))}`;
         if (await fileExists(target)) {
-          NetLoading.close();
+          report.idle();
           return new NetResponse(0, '', { path: target });
         }
       }
 
       const res = await this._send(path, plan);
       if (plan.kind === 'download' && res.status === 200) await writeBlob(target, res.data as Blob);
-      NetLoading.close();
+      report.idle();
 
       const ok = res.status === 200;
       const body: unknown = res.data;
@@ -108,11 +159,11 @@ export class NetClient {
       // The envelope is read before anything is shown, so a malformed answer still gets exactly one dialog.
       const result = !ok ? NetResponse.failure : this._result(plan.kind, body, target);
       const message = ok && serverError && isObject(body) && typeof body.msg === 'string' ? body.msg : '';
-      NetError.open(options.showError && (!ok || serverError), message || NETWORK_MESSAGE);
+      report.error(!ok || serverError, message);
       return result;
     } catch {
-      NetLoading.close();
-      NetError.open(options.showError, failureMessage(plan.kind));
+      report.idle();
+      report.error(true, failureMessage(plan.kind));
       return NetResponse.failure;
     } finally {
       if (plan.kind !== 'request') loadingProgress.set(null);
@@ -124,6 +175,7 @@ export class NetClient {
       if (e.progress !== undefined) loadingProgress.set(e.progress);
     };
     return this._client.request({
+      ahead: plan.options.ahead,
       url: path,
       method: plan.method,
       data: plan.data,
@@ -151,11 +203,13 @@ function failureMessage(kind: Kind): string {
 
 let instance: NetClient | undefined;
 
-/** Sets the options of the next requests and gives the one client, made on first use. */
-export function AppNet(opts: NetOptions = {}): NetClient {
-  options.showError = opts.error ?? true;
-  options.showLoading = opts.loading ?? true;
-  options.loadingText = opts.loadingText ?? DEFAULT_LOADING_TEXT;
+/** The one client (made on first use), bound to these options for the requests made through what it gives. */
+export function AppNet(opts: NetOptions = {}): NetCall {
   instance ??= new NetClient();
-  return instance;
+  return instance.bind({
+    showError: opts.error ?? true,
+    showLoading: opts.loading ?? true,
+    loadingText: opts.loadingText ?? DEFAULT_LOADING_TEXT,
+    ahead: opts.ahead ?? false,
+  });
 }

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { decodeWith } from '../../bean/decode.ts';
+import { decodeWith } from '@/core/bean/decode.ts';
 
 const envelopeSchema = z.object({ code: z.int(), msg: z.string(), data: z.optional(z.unknown()) });
 

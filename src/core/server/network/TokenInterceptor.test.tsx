@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppRouter } from '../../router/AppRouter.ts';
-import { AppStorage } from '../../provider/AppStorage.ts';
+import { AppRouter } from '@/core/router/AppRouter.ts';
+import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { AppNet } from './AppNet.ts';
 import { clearOverlays, dialogMessages, settle, setUpNet, toastTexts } from './harness.tsx';
 import { json, startTestServer, type Seen, type TestServer } from './testServer.ts';

@@ -1,15 +1,13 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import * as z from 'zod/mini';
-import { isObject, optString } from '../../bean/decode.ts';
-import { Platform } from '../../app/device/platform.ts';
-import { AppStorage } from '../../provider/AppStorage.ts';
-import { AppRouter } from '../../router/AppRouter.ts';
-import { AppToast } from '../../../widgets/toast/AppToast.ts';
+import { isObject, optString } from '@/core/bean/decode.ts';
+import { Platform } from '@/core/app/device/platform.ts';
+import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { ACCEPT_JSON, apiBaseUrl } from './config.ts';
+import { NetEvents } from './netEvents.ts';
 
 const TOKEN_KEY = 'token';
 const REFRESH_PATH = '/api/auth/refresh_token';
-export const FORCED_LOGOUT_TEXT = '未登录或登录状态丢失，请重新登录';
 
 /**
  * A server that keeps answering "expired" to freshly issued tokens would otherwise have us refresh and
@@ -47,15 +45,17 @@ function refreshToken(token: string): Promise<AxiosResponse> {
 
 let loggingOut: Promise<void> | undefined;
 
-/** Signs the user out and, unless the main frame is on top, goes back to it with a note. */
-function forceLogout(): Promise<void> {
+/**
+ * Signs the user out and reports it (the shell takes the user back to the main frame). A request made ahead
+ * of time leaves that to the next real one: its answer is thrown away, and nobody asked for it.
+ */
+function forceLogout(config: TrackedConfig): Promise<void> {
+  if (config.ahead) return Promise.resolve();
   // Several requests may find out at once; the user is signed out, and told, once.
   loggingOut ??= (async () => {
     try {
       await AppStorage.remove(TOKEN_KEY);
-      if (AppRouter.current === '/main') return;
-      AppRouter.root();
-      AppToast.showText(FORCED_LOGOUT_TEXT);
+      NetEvents.emit({ kind: 'expired' });
     } finally {
       loggingOut = undefined;
     }
@@ -76,7 +76,7 @@ async function onResponse(client: AxiosInstance, res: AxiosResponse): Promise<Ax
 
   const stored = AppStorage.getString(TOKEN_KEY);
   if (stored === '') {
-    void forceLogout();
+    void forceLogout(config);
     return res;
   }
 
@@ -104,7 +104,7 @@ async function onResponse(client: AxiosInstance, res: AxiosResponse): Promise<Ax
     const current = AppStorage.getString(TOKEN_KEY);
     if (current === '') return refresh;
     if (sentToken(config) === current) {
-      void forceLogout();
+      void forceLogout(config);
       return refresh;
     }
     return repeat(client, config, current);

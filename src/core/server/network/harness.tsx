@@ -1,16 +1,18 @@
 import 'fake-indexeddb/auto';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { expect, vi } from 'vitest';
-import { ToastManager } from '../../../widgets/toast/ToastManager.tsx';
-import { setScreenWidth } from '../../app/screen.ts';
-import { AppStorage } from '../../provider/AppStorage.ts';
-import { NetError } from './NetError.tsx';
-import { NetLoading } from './NetLoading.ts';
+import { ToastManager } from '@/widgets/toast/ToastManager.tsx';
+import { setScreenWidth } from '@/core/app/screen.ts';
+import { AppStorage } from '@/core/provider/AppStorage.ts';
+import { NetError } from '@/app/NetError.tsx';
+import { NetLoading } from '@/app/NetLoading.ts';
+import { bindNetSurfaces } from '@/app/netSurfaces.ts';
+import { bindUiPort } from '@/app/uiPort.ts';
 import { startTestServer, type TestServer } from './testServer.ts';
 
 /*
  * What the network tests share: a real local server the client is pointed at before its first request, the
- * real overlay layer rendered into the page (so dialogs and toasts are read from the DOM), and the store.
+ * real overlay layer rendered into the page and bound to the pipeline as the shell binds it (so dialogs and toasts are read from the DOM), and the store.
  */
 
 export async function setUpNet(): Promise<TestServer> {
@@ -19,6 +21,9 @@ export async function setUpNet(): Promise<TestServer> {
   await AppStorage.init();
   setScreenWidth(375);
   render(<ToastManager>{null}</ToastManager>);
+  // What the app shell does at start-up: the pipeline's reports become the overlay layer's views.
+  bindNetSurfaces();
+  bindUiPort();
   return server;
 }
 

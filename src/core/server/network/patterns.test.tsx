@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DecodeError } from '../../bean/decode.ts';
-import { FileBean, PageBean, TabBean, TimeFormat } from '../../bean/index.ts';
-import { AppDate } from '../../../tools/AppDate.ts';
+import { DecodeError } from '@/core/bean/decode.ts';
+import { FileBean, PageBean, TabBean, TimeFormat } from '@/core/bean/index.ts';
+import { AppDate } from '@/tools/AppDate.ts';
 import { AppApi } from './AppApi.ts';
 import { clearOverlays, dialogMessages, settle, setUpNet } from './harness.tsx';
-import { NetLoading } from './NetLoading.ts';
+import { NetLoading } from '@/app/NetLoading.ts';
 import { categoryList, pagedList, singleRecord, textPage, write } from './patterns.ts';
 import { json, type TestServer } from './testServer.ts';
 

@@ -1,20 +1,26 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { App } from '../../../core/app/App.ts';
-import { w } from '../../../core/app/screen.ts';
-import { CaptchaBean } from '../../../core/bean/mine.ts';
-import { DecodeError } from '../../../core/bean/decode.ts';
-import { AppRouter } from '../../../core/router/AppRouter.ts';
-import { AppStorage } from '../../../core/provider/AppStorage.ts';
-import { NetAuth } from '../../../core/server/auth.ts';
-import { AppText } from '../../../core/theme/AppText.ts';
-import { Palette } from '../../../core/theme/palette.ts';
-import { Header, BackButton } from '../../../widgets/other/Header.tsx';
-import { Button } from '../../../widgets/other/Button.tsx';
-import { Input } from '../../../widgets/other/Input.tsx';
-import { ICON } from '../../../widgets/other/icons.ts';
-import { AppToast } from '../../../widgets/toast/AppToast.ts';
-import { CaptchaBox } from './CaptchaBox.tsx';
-import { EyeToggle, FieldGlyph, fieldStyle, toastThenFocus, unfocusOutside } from './fields.tsx';
+import { App } from '@/core/app/App.ts';
+import { w } from '@/core/app/screen.ts';
+import { CaptchaBean } from '@/core/bean/mine.ts';
+import { DecodeError } from '@/core/bean/decode.ts';
+import { AppRouter } from '@/core/router/AppRouter.ts';
+import { AppStorage } from '@/core/provider/AppStorage.ts';
+import { NetAuth } from '@/core/server/auth.ts';
+import { AppText } from '@/core/theme/AppText.ts';
+import { Palette } from '@/core/theme/palette.ts';
+import { Header, BackButton } from '@/widgets/other/Header.tsx';
+import { Button } from '@/widgets/other/Button.tsx';
+import { Input } from '@/widgets/other/Input.tsx';
+import { ICON } from '@/widgets/other/icons.ts';
+import { AppToast } from '@/widgets/toast/AppToast.ts';
+import { CaptchaBox } from '@/features/account/CaptchaBox.tsx';
+import {
+  EyeToggle,
+  FieldGlyph,
+  fieldStyle,
+  toastThenFocus,
+  unfocusOutside,
+} from '@/features/form/fields.tsx';
 
 const NAME_PATTERN = '[a-zA-Z0-9.]';
 

@@ -1,8 +1,8 @@
 import { lazy, Suspense, useMemo } from 'react';
-import { w } from '../../../core/app/screen.ts';
-import { Palette } from '../../../core/theme/palette.ts';
-import { DevPage } from '../DevPage.tsx';
-import css from '../dev.module.css';
+import { w } from '@/core/app/screen.ts';
+import { Palette } from '@/core/theme/palette.ts';
+import { DevPage } from '@/features/dev/DevPage.tsx';
+import css from '@/features/dev/dev.module.css';
 import { GALLERY_SECTIONS } from './registry.ts';
 
 /** Every widget family's showcase, one section each, in the order of the registry. */

@@ -1,13 +1,13 @@
-import { w } from '../../../core/app/screen.ts';
-import { AppText } from '../../../core/theme/AppText.ts';
-import { Palette } from '../../../core/theme/palette.ts';
-import Button from '../../../widgets/other/Button.tsx';
-import { AppDialog, type DialogType } from '../../../widgets/toast/AppDialog.tsx';
-import { AppLoader } from '../../../widgets/toast/AppLoader.tsx';
-import { AppSheet } from '../../../widgets/toast/AppSheet.tsx';
-import { AppToast } from '../../../widgets/toast/AppToast.ts';
-import { loading } from '../../../widgets/toast/loading.ts';
-import { loadingProgress } from '../../../widgets/toast/progress.ts';
+import { w } from '@/core/app/screen.ts';
+import { AppText } from '@/core/theme/AppText.ts';
+import { Palette } from '@/core/theme/palette.ts';
+import Button from '@/widgets/other/Button.tsx';
+import { AppDialog, type DialogType } from '@/widgets/toast/AppDialog.tsx';
+import { AppLoader } from '@/widgets/toast/AppLoader.tsx';
+import { AppSheet } from '@/widgets/toast/AppSheet.tsx';
+import { AppToast } from '@/widgets/toast/AppToast.ts';
+import { loading } from '@/widgets/toast/loading.ts';
+import { loadingProgress } from '@/core/server/network/progress.ts';
 
 const MESSAGES: Record<DialogType, string> = {
   error: '网络异常，请稍候再试',

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { w } from '../../../core/app/screen.ts';
-import { AppBox } from '../../../core/theme/AppBox.ts';
-import { AppText, w5 } from '../../../core/theme/AppText.ts';
-import { Palette } from '../../../core/theme/palette.ts';
-import Icon from '../../../widgets/other/Icon.tsx';
-import { ICON } from '../../../widgets/other/icons.ts';
-import { Input, useTextController } from '../../../widgets/other/Input.tsx';
+import { w } from '@/core/app/screen.ts';
+import { AppBox } from '@/core/theme/AppBox.ts';
+import { AppText, w5 } from '@/core/theme/AppText.ts';
+import { Palette } from '@/core/theme/palette.ts';
+import Icon from '@/widgets/other/Icon.tsx';
+import { ICON } from '@/widgets/other/icons.ts';
+import { Input, useTextController } from '@/widgets/other/Input.tsx';
 
 const field = {
   border: AppBox.border(),

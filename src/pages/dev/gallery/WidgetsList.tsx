@@ -1,16 +1,16 @@
 import { memo, useCallback } from 'react';
 import * as z from 'zod/mini';
-import { w } from '../../../core/app/screen.ts';
-import { decodeWith, optInt, optString } from '../../../core/bean/decode.ts';
-import { TimeFormat } from '../../../core/bean/timeFormat.ts';
-import { pagedList } from '../../../core/server/network/patterns.ts';
-import { AppEvent } from '../../../core/provider/AppEvent.ts';
-import { AppText, h, w6 } from '../../../core/theme/AppText.ts';
-import { Palette } from '../../../core/theme/palette.ts';
-import { AppDate } from '../../../tools/AppDate.ts';
-import { AppRefresh, AppSimpleRefresh } from '../../../widgets/other/AppRefresh.tsx';
-import Button from '../../../widgets/other/Button.tsx';
-import { NetImage } from '../../../widgets/other/NetImage.tsx';
+import { w } from '@/core/app/screen.ts';
+import { decodeWith, optInt, optString } from '@/core/bean/decode.ts';
+import { TimeFormat } from '@/core/bean/timeFormat.ts';
+import { pagedList } from '@/core/server/network/patterns.ts';
+import { AppEvent } from '@/core/provider/AppEvent.ts';
+import { AppText, h, w6 } from '@/core/theme/AppText.ts';
+import { Palette } from '@/core/theme/palette.ts';
+import { AppDate } from '@/tools/AppDate.ts';
+import { AppRefresh, AppSimpleRefresh } from '@/widgets/other/AppRefresh.tsx';
+import Button from '@/widgets/other/Button.tsx';
+import { NetImage } from '@/widgets/other/NetImage.tsx';
 
 /** One row of the gallery's demo list, as the demo server sends it. */
 class GalleryNoteBean {

@@ -1,31 +1,31 @@
-import { useCallback, useContext, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
-import { App } from '../../../core/app/App.ts';
-import { w } from '../../../core/app/screen.ts';
-import type { TabBean } from '../../../core/bean/index.ts';
-import type { PushBean, PushQuery } from '../../../core/bean/push.ts';
-import { AppEvent } from '../../../core/provider/AppEvent.ts';
-import { PageContext } from '../../../core/router/PageHost.tsx';
-import type { PostKind } from '../../../core/server/marketKind.ts';
-import { AppText, w6 } from '../../../core/theme/AppText.ts';
-import { Palette } from '../../../core/theme/palette.ts';
-import { AppRefresh } from '../../../widgets/other/AppRefresh.tsx';
-import AppNone from '../../../widgets/other/AppNone.tsx';
-import { BackButton, Header } from '../../../widgets/other/Header.tsx';
-import { useTextController } from '../../../widgets/other/Input.tsx';
-import { DataAdapter } from '../../../widgets/picker/DataAdapter.ts';
-import { Picker } from '../../../widgets/picker/Picker.ts';
-import { PickerItem } from '../../../widgets/picker/PickerItem.ts';
-import { AppLoader } from '../../../widgets/toast/AppLoader.tsx';
-import { LOADING, useLatestLoad, type Load } from '../pushDetail/useLoad.ts';
+import { useCallback, useRef, useState, type MouseEvent } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { App } from '@/core/app/App.ts';
+import { w } from '@/core/app/screen.ts';
+import type { TabBean } from '@/core/bean/index.ts';
+import type { PushBean, PushQuery } from '@/core/bean/push.ts';
+import { AppEvent } from '@/core/provider/AppEvent.ts';
+import { FRESH_MS } from '@/core/query/client.ts';
 import {
-  earlyFor,
-  firstQuery,
-  loadFirst,
+  categoriesQuery,
+  categoryFilter,
   PAGE_SIZE,
-  queryKey,
-  type EarlyLoad,
-  type FirstPage,
-} from './early.ts';
+  postsPage,
+  type PostFilter,
+} from '@/core/query/market.ts';
+import { usePagedLoader } from '@/core/query/paged.ts';
+import { useScreenQuery } from '@/core/query/record.ts';
+import type { PostKind } from '@/core/server/marketKind.ts';
+import { AppText, w6 } from '@/core/theme/AppText.ts';
+import { Palette } from '@/core/theme/palette.ts';
+import { AppRefresh } from '@/widgets/other/AppRefresh.tsx';
+import AppNone from '@/widgets/other/AppNone.tsx';
+import { BackButton, Header } from '@/widgets/other/Header.tsx';
+import { useTextController } from '@/widgets/other/Input.tsx';
+import { DataAdapter } from '@/widgets/picker/DataAdapter.ts';
+import { Picker } from '@/widgets/picker/Picker.ts';
+import { PickerItem } from '@/widgets/picker/PickerItem.ts';
+import { AppLoader } from '@/widgets/toast/AppLoader.tsx';
 import { MARKET_KINDS, paramOf } from './kinds.ts';
 import { MarketTabs } from './MarketTabs.tsx';
 import { PostColumn } from './PostColumn.tsx';
@@ -38,11 +38,27 @@ function unfocusOutside(e: MouseEvent) {
   App.unfocus();
 }
 
-/** The categories' state as far as it is known when the screen is first drawn. */
-function loadOf(early: EarlyLoad): Load<TabBean[]> {
-  const outcome = early.tabs.outcome;
-  if (!outcome) return LOADING;
-  return outcome.ok ? { state: 'done', value: outcome.value } : { state: 'failed' };
+/**
+ * The paged list of the chosen category's posts, through the cache: a first page at hand (asked for when the
+ * page was pushed) is drawn at once. The filter is read whenever a page is asked for.
+ */
+function MarketList({ kind, color, filter }: { kind: PostKind; color: string; filter: () => PostFilter }) {
+  const client = useQueryClient();
+  const { initial, loader } = usePagedLoader(
+    (page, limit) => postsPage(client, kind, filter(), page, limit),
+    PAGE_SIZE,
+  );
+  const builder = useCallback((list: readonly PushBean[]) => <PostColumn kind={kind} list={list} />, [kind]);
+  return (
+    <AppRefresh<PushBean>
+      limit={PAGE_SIZE}
+      initial={initial}
+      color={color}
+      loader={loader}
+      builder={builder}
+      data-testid="market-list"
+    />
+  );
 }
 
 /**
@@ -51,52 +67,24 @@ function loadOf(early: EarlyLoad): Load<TabBean[]> {
  */
 export function MarketScreen({ kind }: { kind: PostKind }) {
   const k = MARKET_KINDS[kind];
-  const entryId = useContext(PageContext)?.id;
-  // The categories and the first page were asked for when the page was pushed (or are asked for now); what
-  // has arrived by the first render is drawn in it, without a loading view or a second request.
-  const [early] = useState<EarlyLoad>(() => earlyFor(entryId) ?? loadFirst(kind));
-  const [tabLoad, startTabs] = useLatestLoad<TabBean[]>(() => loadOf(early));
+  // Asked for when the page was pushed; what has arrived by the first render is drawn in it.
+  const tabsQuery = useScreenQuery({ ...categoriesQuery(kind), staleTime: FRESH_MS });
+  const tabState = tabsQuery.isError ? 'failed' : tabsQuery.data === undefined ? 'loading' : 'done';
   const [index, setIndex] = useState(0);
   const [query, setQuery] = useState<PushQuery>(k.fields[0]!.query);
   const search = useTextController();
   const [searched, setSearched] = useState(false);
   const input = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   // Read by the list's loader whenever it runs; each change fires "refresh" after updating them.
-  const current = useRef<TabBean | undefined>(early.tabs.value?.[0]);
+  const current = useRef<TabBean | undefined>(undefined);
+  current.current ??= tabsQuery.data?.[0];
   const filter = useRef<Record<string, string>>({});
   const selection = useRef<number[]>([0]);
-  // The early first page while it is still on the way: the list's first load takes it instead of asking
-  // again, but only for the query it was asked with (a tab chosen meanwhile asks for its own).
-  const pending = useRef<FirstPage | undefined>(undefined);
-  const [initial] = useState(() => early.first.value?.page.value);
-  const queryOf = () => ({ ...firstQuery(current.current), ...filter.current });
-  const [firstState] = useState(tabLoad.state);
-
-  useLayoutEffect(() => {
-    if (early.tabs.outcome) {
-      if (!initial) pending.current = early.first.value;
-      return;
-    }
-    startTabs(async () => {
-      const tabs = await early.tabs.promise;
-      current.current = tabs[0];
-      pending.current = await early.first.promise;
-      return tabs;
-    });
-  }, [early, initial, startTabs]);
-
-  const loader = useCallback(
-    (page: number, limit: number) => {
-      const query = queryOf();
-      const first = pending.current;
-      pending.current = undefined;
-      if (first && page === 1 && limit === PAGE_SIZE && first.key === queryKey(query))
-        return first.page.promise;
-      return k.net.list(page, limit, query);
-    },
-    [k],
+  const filterOf = useCallback(
+    (): PostFilter => ({ ...categoryFilter(current.current), ...filter.current }),
+    [],
   );
-  const builder = useCallback((list: readonly PushBean[]) => <PostColumn kind={kind} list={list} />, [kind]);
+  const [firstState] = useState(tabState);
 
   const selectTab = (tabs: readonly TabBean[], i: number) => {
     current.current = tabs[i];
@@ -146,14 +134,14 @@ export function MarketScreen({ kind }: { kind: PostKind }) {
   };
 
   let body;
-  if (tabLoad.state === 'failed') {
+  if (tabState === 'failed') {
     body = <AppNone text="加载失败，请稍后再试" color={k.color} top={76} right={36} size={100} />;
-  } else if (tabLoad.state === 'loading') {
+  } else if (tabState === 'loading' || !tabsQuery.data) {
     body = <AppLoader text="加载中..." color={k.color} />;
-  } else if (tabLoad.value.length === 0) {
+  } else if (tabsQuery.data.length === 0) {
     body = <AppNone text="暂无数据" color={k.color} top={76} right={36} size={100} />;
   } else {
-    const tabs = tabLoad.value;
+    const tabs = tabsQuery.data;
     body = (
       <>
         <MarketTabs tabs={tabs} index={index} color={k.color} onChange={(i) => selectTab(tabs, i)} />
@@ -177,14 +165,7 @@ export function MarketScreen({ kind }: { kind: PostKind }) {
             flexDirection: 'column',
           }}
         >
-          <AppRefresh<PushBean>
-            limit={PAGE_SIZE}
-            initial={initial}
-            color={k.color}
-            loader={loader}
-            builder={builder}
-            data-testid="market-list"
-          />
+          <MarketList kind={kind} color={k.color} filter={filterOf} />
         </div>
       </>
     );
@@ -209,9 +190,9 @@ export function MarketScreen({ kind }: { kind: PostKind }) {
         leading={<BackButton />}
       />
       <div
-        key={tabLoad.state}
-        className={tabLoad.state === firstState ? css.state : `${css.state} ${css.changed}`}
-        data-state={tabLoad.state}
+        key={tabState}
+        className={tabState === firstState ? css.state : `${css.state} ${css.changed}`}
+        data-state={tabState}
       >
         {body}
       </div>

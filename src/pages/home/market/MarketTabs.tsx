@@ -1,8 +1,8 @@
-import { w } from '../../../core/app/screen.ts';
-import type { TabBean } from '../../../core/bean/index.ts';
-import { AppBox } from '../../../core/theme/AppBox.ts';
-import { Palette } from '../../../core/theme/palette.ts';
-import { TabBar } from '../../../widgets/other/TabBar.tsx';
+import { w } from '@/core/app/screen.ts';
+import type { TabBean } from '@/core/bean/index.ts';
+import { AppBox } from '@/core/theme/AppBox.ts';
+import { Palette } from '@/core/theme/palette.ts';
+import { TabBar } from '@/widgets/other/TabBar.tsx';
 
 export interface MarketTabsProps {
   tabs: readonly TabBean[];

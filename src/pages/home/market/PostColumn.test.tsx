@@ -1,7 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setScreenWidth } from '../../../core/app/screen.ts';
-import { PushBean } from '../../../core/bean/push.ts';
+import { setScreenWidth } from '@/core/app/screen.ts';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { PushBean } from '@/core/bean/push.ts';
+import { createQueryClient } from '@/core/query/client.ts';
 import { FIRST_CARDS, PostColumn } from './PostColumn.tsx';
 
 beforeAll(() => setScreenWidth(375));
@@ -22,13 +24,19 @@ const titles = () => screen.queryAllByTestId('pub-title').map((e) => e.textConte
 describe('PostColumn', () => {
   it('first shows the cards a screen holds, the whole page after that frame, and later lists at once', async () => {
     const first = posts(15);
-    const { rerender } = render(<PostColumn kind={1} list={first} />);
+    const client = createQueryClient();
+    const column = (list: PushBean[]) => (
+      <QueryClientProvider client={client}>
+        <PostColumn kind={1} list={list} />
+      </QueryClientProvider>
+    );
+    const { rerender } = render(column(first));
     expect(titles()).toEqual(first.slice(0, FIRST_CARDS).map((p) => p.title));
     await afterFrame();
     expect(titles()).toEqual(first.map((p) => p.title));
 
     const more = [...first, ...posts(15, 16)];
-    rerender(<PostColumn kind={1} list={more} />);
+    rerender(column(more));
     expect(titles()).toHaveLength(30);
   });
 });

@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
-import { w } from '../../../core/app/screen.ts';
-import type { PushBean } from '../../../core/bean/push.ts';
-import type { PostKind } from '../../../core/server/marketKind.ts';
+import { w } from '@/core/app/screen.ts';
+import type { PushBean } from '@/core/bean/push.ts';
+import type { PostKind } from '@/core/server/marketKind.ts';
 import { PubItem } from './PubItem.tsx';
 
 /** More than a tall phone shows of the first page (cards are about 170 high, below ~160 of bars). */
@@ -28,7 +28,7 @@ export function PostColumn({ kind, list }: { kind: PostKind; list: readonly Push
   return (
     <div style={{ padding: `${w(6)}px ${w(12)}px 0` }}>
       {shown.map((b) => (
-        <PubItem key={b.id} kind={kind} bean={b} list={list} />
+        <PubItem key={b.id} kind={kind} bean={b} />
       ))}
     </div>
   );

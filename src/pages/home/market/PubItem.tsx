@@ -1,33 +1,27 @@
-import { memo, useReducer } from 'react';
-import { App } from '../../../core/app/App.ts';
-import { isObject } from '../../../core/bean/decode.ts';
-import type { PushBean } from '../../../core/bean/push.ts';
-import { AppStorage } from '../../../core/provider/AppStorage.ts';
-import { AppRouter } from '../../../core/router/AppRouter.ts';
-import { netOf, type PostKind } from '../../../core/server/marketKind.ts';
-import Button from '../../../widgets/other/Button.tsx';
-import { AppToast } from '../../../widgets/toast/AppToast.ts';
-import { CollectPill } from '../pushDetail/CollectPill.tsx';
+import { memo } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { App } from '@/core/app/App.ts';
+import type { PushBean } from '@/core/bean/push.ts';
+import { AppStorage } from '@/core/provider/AppStorage.ts';
+import { setCollected, useCollect, useCollected } from '@/core/query/market.ts';
+import { AppRouter } from '@/core/router/AppRouter.ts';
+import type { PostKind } from '@/core/server/marketKind.ts';
+import Button from '@/widgets/other/Button.tsx';
+import { AppToast } from '@/widgets/toast/AppToast.ts';
+import { CollectPill } from '@/features/post/CollectPill.tsx';
 import { publisherLine } from './publisher.ts';
 import css from './PubItem.module.css';
 
 export interface PubItemProps {
   kind: PostKind;
   bean: PushBean;
-  /** The whole loaded list: the detail page may hand back the state of another post in it. */
-  list: readonly PushBean[];
-}
-
-/** The one field of a post that screens change; the change is in place, so every holder sees it. */
-function markCollected(bean: PushBean, collected: boolean): void {
-  bean.is_collected = collected;
 }
 
 /** A post of the listing: a card that opens the detail, with the favourite pill. */
-function PubItemView({ kind, bean, list }: PubItemProps) {
-  // The post's is_collected is the state; it is changed in place, so the list sees it too.
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const net = netOf(kind);
+function PubItemView({ kind, bean }: PubItemProps) {
+  const client = useQueryClient();
+  const collected = useCollected(kind, bean);
+  const collect = useCollect(kind);
 
   const _doCollect = async () => {
     App.unfocus();
@@ -35,21 +29,13 @@ function PubItemView({ kind, bean, list }: PubItemProps) {
       void AppRouter.go('/login');
       return;
     }
-    const was = bean.is_collected;
-    if (await net.collect(bean.id, was)) {
-      AppToast.showText(was ? '取消成功' : '收藏成功');
-      markCollected(bean, !was);
-      rebuild();
-    }
+    if (await collect(bean.id, collected)) AppToast.showText(collected ? '取消成功' : '收藏成功');
   };
 
   const open = async () => {
+    // The detail hands back the favourite state of the post it ended on (a neighbour, maybe).
     const result = await AppRouter.go('/push/detail', { t: kind, b: bean });
-    if (!isObject(result) || typeof result.collect !== 'boolean') return;
-    const target = list.find((p) => p.id === result.id);
-    if (!target) return;
-    markCollected(target, result.collect);
-    rebuild();
+    if (result) setCollected(client, kind, result.id, result.collect);
   };
 
   const publisher = publisherLine(bean);
@@ -79,11 +65,7 @@ function PubItemView({ kind, bean, list }: PubItemProps) {
               {bean.time_text}
             </span>
             <span className={css.pill}>
-              <CollectPill
-                collected={bean.is_collected}
-                onTap={() => void _doCollect()}
-                data-testid="pub-collect"
-              />
+              <CollectPill collected={collected} onTap={() => void _doCollect()} data-testid="pub-collect" />
             </span>
           </div>
         </article>

@@ -1,9 +1,9 @@
-import { PushQuery } from '../../../core/bean/push.ts';
-import type { PublicPosts } from '../../../core/server/market.ts';
-import type { PostKind } from '../../../core/server/marketKind.ts';
-import { NetSeek } from '../../../core/server/seek.ts';
-import { NetSupply } from '../../../core/server/supply.ts';
-import { Palette } from '../../../core/theme/palette.ts';
+import { PushQuery } from '@/core/bean/push.ts';
+import type { PublicPosts } from '@/core/server/market.ts';
+import type { PostKind } from '@/core/server/marketKind.ts';
+import { NetSeek } from '@/core/server/seek.ts';
+import { NetSupply } from '@/core/server/supply.ts';
+import { Palette } from '@/core/theme/palette.ts';
 
 /** A field the search text can be matched against: its choice and the request parameter that carries it. */
 export interface SearchField {

@@ -1,4 +1,4 @@
-import type { PushBean } from '../../../core/bean/push.ts';
+import type { PushBean } from '@/core/bean/push.ts';
 
 /**
  * The list card's publisher line: three parts, each empty when its value is. The separators belong to the

@@ -1,7 +1,7 @@
-import { w } from '../../../core/app/screen.ts';
-import type { PushQuery } from '../../../core/bean/push.ts';
-import { Palette } from '../../../core/theme/palette.ts';
-import { LabeledRow } from './LabeledRow.tsx';
+import { w } from '@/core/app/screen.ts';
+import type { PushQuery } from '@/core/bean/push.ts';
+import { Palette } from '@/core/theme/palette.ts';
+import { LabeledRow } from '@/features/post/LabeledRow.tsx';
 
 export interface NeighbourCardProps {
   prev: PushQuery;

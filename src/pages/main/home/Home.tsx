@@ -1,4 +1,4 @@
-import { AppText } from '../../../core/theme/AppText.ts';
+import { AppText } from '@/core/theme/AppText.ts';
 
 /** The "首页" tab; stands in until the front page is built. */
 export default function Home() {

@@ -1,4 +1,4 @@
-import { AppText } from '../../../core/theme/AppText.ts';
+import { AppText } from '@/core/theme/AppText.ts';
 
 /** The "个人中心" tab; stands in until the user's own area is built. */
 export default function Mine() {

@@ -1,26 +1,26 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { App } from '../../../core/app/App.ts';
-import { w } from '../../../core/app/screen.ts';
-import type { FileBean } from '../../../core/bean/index.ts';
-import { PushCategoryBean, PushTypeBean } from '../../../core/bean/push.ts';
-import { DecodeError } from '../../../core/bean/decode.ts';
-import { ImagePicker, FilePicker, type PickedFile } from '../../../core/app/device/pickers.ts';
-import { AppRouter } from '../../../core/router/AppRouter.ts';
-import { NetFile, NetPush } from '../../../core/server/push.ts';
-import { AppBox } from '../../../core/theme/AppBox.ts';
-import { AppText, w5 } from '../../../core/theme/AppText.ts';
-import { Palette } from '../../../core/theme/palette.ts';
-import { AppRegex } from '../../../tools/AppRegex.ts';
-import { scalePicture } from '../../../tools/imageScale.ts';
-import { Button } from '../../../widgets/other/Button.tsx';
-import { Icon } from '../../../widgets/other/Icon.tsx';
-import { ICON } from '../../../widgets/other/icons.ts';
-import { Input, type InputProps } from '../../../widgets/other/Input.tsx';
-import { DataAdapter, Picker, PickerItem } from '../../../widgets/picker/index.ts';
-import { AppSheet } from '../../../widgets/toast/AppSheet.tsx';
-import { AppToast, type CloseFn } from '../../../widgets/toast/AppToast.ts';
-import { fieldStyle, toastThenFocus, unfocusOutside } from '../../auth/login/fields.tsx';
-import { AttachmentRow } from './AttachmentRow.tsx';
+import { App } from '@/core/app/App.ts';
+import { w } from '@/core/app/screen.ts';
+import type { FileBean } from '@/core/bean/index.ts';
+import { PushCategoryBean, PushTypeBean } from '@/core/bean/push.ts';
+import { DecodeError } from '@/core/bean/decode.ts';
+import { ImagePicker, FilePicker, type PickedFile } from '@/core/app/device/pickers.ts';
+import { AppRouter } from '@/core/router/AppRouter.ts';
+import { NetFile, NetPush } from '@/core/server/push.ts';
+import { AppBox } from '@/core/theme/AppBox.ts';
+import { AppText, w5 } from '@/core/theme/AppText.ts';
+import { Palette } from '@/core/theme/palette.ts';
+import { AppRegex } from '@/tools/AppRegex.ts';
+import { scalePicture } from '@/tools/imageScale.ts';
+import { Button } from '@/widgets/other/Button.tsx';
+import { Icon } from '@/widgets/other/Icon.tsx';
+import { ICON } from '@/widgets/other/icons.ts';
+import { Input, type InputProps } from '@/widgets/other/Input.tsx';
+import { DataAdapter, Picker, PickerItem } from '@/widgets/picker/index.ts';
+import { AppSheet } from '@/widgets/toast/AppSheet.tsx';
+import { AppToast, type CloseFn } from '@/widgets/toast/AppToast.ts';
+import { fieldStyle, toastThenFocus, unfocusOutside } from '@/features/form/fields.tsx';
+import { AttachmentRow } from '@/features/post/AttachmentCard.tsx';
 import { SheetItem } from './SheetItem.tsx';
 
 /** The kinds are asked for once and then up to three more times before the form gives up. */
@@ -142,7 +142,7 @@ export function PubForm() {
 
   const chooseType = () => {
     App.unfocus();
-    new Picker({
+    void new Picker({
       selection: typeSelection.current,
       adapter: new DataAdapter({ data: types.map((t) => new PickerItem({ value: t.type_description })) }),
       title: '',
@@ -155,7 +155,7 @@ export function PubForm() {
 
   const chooseCategory = () => {
     App.unfocus();
-    new Picker({
+    void new Picker({
       selection: categorySelection.current,
       adapter: new DataAdapter({ data: categories.map((c) => new PickerItem({ value: c.name })) }),
       title: '',

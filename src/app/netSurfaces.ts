@@ -1,0 +1,29 @@
+import { AppRouter } from '@/core/router/AppRouter.ts';
+import { NetEvents } from '@/core/server/network/netEvents.ts';
+import { AppToast } from '@/widgets/toast/AppToast.ts';
+import { NetError } from './NetError.tsx';
+import { NetLoading } from './NetLoading.ts';
+
+export const FORCED_LOGOUT_TEXT = '未登录或登录状态丢失，请重新登录';
+
+/**
+ * Turns what the request pipeline reports into what the user sees: one shared loading toast, one error
+ * dialog at a time, and after a forced logout the way back to the main frame with a note (none when the
+ * main frame is already on top: it shows the signed-out state itself).
+ */
+export function bindNetSurfaces(): () => void {
+  return NetEvents.listen((signal) => {
+    switch (signal.kind) {
+      case 'busy':
+        return NetLoading.open(signal.text);
+      case 'idle':
+        return NetLoading.close();
+      case 'error':
+        return NetError.open(signal.message);
+      case 'expired':
+        if (AppRouter.current === '/main') return;
+        AppRouter.root();
+        AppToast.showText(FORCED_LOGOUT_TEXT);
+    }
+  });
+}

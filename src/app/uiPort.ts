@@ -1,0 +1,24 @@
+import { createElement } from 'react';
+import { bindUi } from '@/core/app/ui.ts';
+import { AppDialog } from '@/widgets/toast/AppDialog.tsx';
+import { AppToast } from '@/widgets/toast/AppToast.ts';
+import { loading } from '@/widgets/toast/loading.ts';
+
+/** The overlay layer's views behind the app frame's helpers. */
+export function bindUiPort(): () => void {
+  return bindUi({
+    text: (message) => AppToast.showText(message),
+    errorDialog: (message) =>
+      AppToast.showDialog((close) =>
+        createElement(AppDialog, {
+          type: 'error',
+          message,
+          showCancel: true,
+          cancelText: '取消',
+          confirmText: '确定',
+          close,
+        }),
+      ),
+    loading: (text) => loading(text),
+  });
+}

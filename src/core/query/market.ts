@@ -1,0 +1,156 @@
+import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import type { TabBean } from '@/core/bean/index.ts';
+import type { PushBean } from '@/core/bean/push.ts';
+import type { ReadOptions } from '@/core/server/network/patterns.ts';
+import { netOf, type PostKind } from '@/core/server/marketKind.ts';
+import { FRESH_MS } from './client.ts';
+import { fetchPage, freshPage, type PageQuery } from './paged.ts';
+
+/** Posts a listing asks for per page. */
+export const PAGE_SIZE = 15;
+
+/** A listing's filter: "category_id" and at most one search field. */
+export type PostFilter = Readonly<Record<string, string | number>>;
+
+/** The cache's keys for the marketplace, by resource. */
+export const marketKeys = {
+  all: ['market'] as const,
+  categories: (kind: PostKind) => ['market', kind, 'categories'] as const,
+  posts: (kind: PostKind, filter: PostFilter) => ['market', kind, 'posts', filter] as const,
+  page: (kind: PostKind, filter: PostFilter, page: number, limit: number) =>
+    ['market', kind, 'posts', filter, page, limit] as const,
+  post: (kind: PostKind, id: number) => ['market', kind, 'post', id] as const,
+  favourite: (kind: PostKind, id: number) => ['market', kind, 'favourite', id] as const,
+};
+
+/** The list's filter for a category before any search. */
+export const categoryFilter = (tab: TabBean | undefined): PostFilter => ({
+  category_id: tab?.category_id ?? -1,
+});
+
+/**
+ * The favourite state of every post a page brings: each view of a post (card, detail) reads it from its own
+ * key, so one change reaches all of them.
+ */
+function seedFavourites(client: QueryClient, kind: PostKind, posts: readonly PushBean[]): void {
+  for (const p of posts) client.setQueryData(marketKeys.favourite(kind, p.id), p.is_collected);
+}
+
+export function categoriesQuery(kind: PostKind, opts: ReadOptions = {}) {
+  return { queryKey: marketKeys.categories(kind), queryFn: () => netOf(kind).tabs(opts) };
+}
+
+export function postsPage(
+  client: QueryClient,
+  kind: PostKind,
+  filter: PostFilter,
+  page: number,
+  limit: number,
+  opts: ReadOptions = {},
+): PageQuery<PushBean> {
+  return {
+    queryKey: marketKeys.page(kind, filter, page, limit),
+    queryFn: async () => {
+      const posts = await netOf(kind).list(page, limit, { ...filter }, opts);
+      seedFavourites(client, kind, posts);
+      return posts;
+    },
+  };
+}
+
+/**
+ * A listing's first requests: its categories and the first page of the first one. When the categories are
+ * known from an earlier opening, that first page is asked for beside them, and kept if that category still
+ * comes first. Fresh answers (a prefetch a moment ago) are taken as they are.
+ */
+export async function loadListing(
+  client: QueryClient,
+  kind: PostKind,
+  opts: ReadOptions = {},
+): Promise<void> {
+  const known = client.getQueryData<TabBean[]>(marketKeys.categories(kind))?.[0];
+  const ask = (tab: TabBean | undefined) =>
+    fetchPage(client, postsPage(client, kind, categoryFilter(tab), 1, PAGE_SIZE, opts), 'first');
+  const guessed = known ? ask(known) : undefined;
+  // Settled here, whatever the outcome: the screen shows its own state from the cache.
+  guessed?.catch(() => undefined);
+  const tabs = await client.fetchQuery({ ...categoriesQuery(kind, opts), staleTime: FRESH_MS });
+  const first = tabs[0];
+  if (!first) return;
+  if (known && known.category_id === first.category_id && guessed) await guessed;
+  else await ask(first);
+}
+
+/**
+ * The listing asked for ahead of time: silent, and forgotten when it fails, so the real opening asks again
+ * and shows its own errors.
+ */
+export async function prefetchListing(client: QueryClient, kind: PostKind): Promise<void> {
+  try {
+    await loadListing(client, kind, { ahead: true });
+  } catch {
+    client.removeQueries({
+      queryKey: marketKeys.categories(kind),
+      exact: true,
+      predicate: (q) => q.state.status === 'error',
+    });
+    client.removeQueries({
+      queryKey: [...marketKeys.all, kind, 'posts'],
+      predicate: (q) => q.state.status === 'error',
+    });
+  }
+}
+
+/** The first post of the first page the listing of this kind has at hand, if any. */
+export function firstListedPost(client: QueryClient, kind: PostKind): PushBean | undefined {
+  const first = client.getQueryData<TabBean[]>(marketKeys.categories(kind))?.[0];
+  if (!first) return undefined;
+  return freshPage<PushBean>(client, marketKeys.page(kind, categoryFilter(first), 1, PAGE_SIZE))?.[0];
+}
+
+/** Whether the post is a favourite, as every view of it shows it: seeded from the post, changed by `setCollected`. */
+export function useCollected(kind: PostKind, post: PushBean): boolean {
+  const { data } = useQuery({
+    queryKey: marketKeys.favourite(kind, post.id),
+    queryFn: skipToken,
+    initialData: post.is_collected,
+    staleTime: Infinity,
+  });
+  return data ?? post.is_collected;
+}
+
+export function setCollected(client: QueryClient, kind: PostKind, id: number, collected: boolean): void {
+  client.setQueryData(marketKeys.favourite(kind, id), collected);
+}
+
+/**
+ * The full post with its neighbours and attachments. A refused request keeps the post that was shown: the
+ * detail then stays as it was.
+ */
+export function postQuery(client: QueryClient, kind: PostKind, id: number, shown: PushBean) {
+  const queryKey = marketKeys.post(kind, id);
+  return {
+    queryKey,
+    queryFn: async (): Promise<PushBean> => {
+      const answer = await netOf(kind).bean(id);
+      if (answer.id === -1) return client.getQueryData<PushBean>(queryKey) ?? shown;
+      setCollected(client, kind, answer.id, answer.is_collected);
+      return answer;
+    },
+  };
+}
+
+/**
+ * The favourite switch of a post: asks the server to add or drop it and, once accepted, changes every view
+ * of that post. Gives whether the server accepted it.
+ */
+export function useCollect(kind: PostKind): (id: number, was: boolean) => Promise<boolean> {
+  const client = useQueryClient();
+  const { mutateAsync } = useMutation({
+    mutationFn: ({ id, was }: { id: number; was: boolean }) => netOf(kind).collect(id, was),
+    onSuccess: (ok, { id, was }) => {
+      if (ok) setCollected(client, kind, id, !was);
+    },
+  });
+  return (id, was) => mutateAsync({ id, was });
+}

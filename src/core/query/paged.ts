@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { FRESH_MS } from './client.ts';
+import { useRequestsOff } from './requestsOff.ts';
+
+/** Why a paged list asks for a page: its first load may use a fresh answer at hand, every other load asks. */
+export type PageReason = 'first' | 'reload' | 'more';
+
+/** One page of a paged resource: its key in the cache and how to fetch it. */
+export interface PageQuery<T> {
+  queryKey: QueryKey;
+  queryFn: () => Promise<readonly T[]>;
+}
+
+/** Kept only a short while: lists are asked again whenever they are opened, pulled or reloaded. */
+const PAGE_GC_MS = 60_000;
+
+/** A page through the cache: shared with a request for the same page still on the way, or a fresh answer. */
+export function fetchPage<T>(
+  client: QueryClient,
+  q: PageQuery<T>,
+  reason: PageReason,
+): Promise<readonly T[]> {
+  return client.fetchQuery({
+    queryKey: q.queryKey,
+    queryFn: q.queryFn,
+    staleTime: reason === 'first' ? FRESH_MS : 0,
+    gcTime: PAGE_GC_MS,
+  });
+}
+
+/** A page that is in the cache and fresh, or undefined. */
+export function freshPage<T>(client: QueryClient, queryKey: QueryKey): readonly T[] | undefined {
+  const state = client.getQueryState<readonly T[]>(queryKey);
+  if (!state || state.data === undefined || state.isInvalidated) return undefined;
+  return Date.now() - state.dataUpdatedAt <= FRESH_MS ? state.data : undefined;
+}
+
+/**
+ * The loader of a paged list (AppRefresh) and its first page, both through the cache: a first page already at
+ * hand is drawn at once; every load goes through the cache. While requests are off (a page built out of sight)
+ * nothing is asked: a page not in the cache never arrives.
+ */
+export function usePagedLoader<T>(pageQuery: (page: number, limit: number) => PageQuery<T>, limit: number) {
+  const client = useQueryClient();
+  const off = useRequestsOff();
+  const [initial] = useState(() => freshPage<T>(client, pageQuery(1, limit).queryKey));
+  const loader = (page: number, size: number, reason: PageReason = 'reload'): Promise<readonly T[]> => {
+    const q = pageQuery(page, size);
+    if (off) return new Promise<readonly T[]>(() => {});
+    return fetchPage(client, q, reason);
+  };
+  return { initial, loader };
+}

@@ -1,0 +1,49 @@
+import type { ExpertBean } from '@/core/bean/expert.ts';
+import type { PushBean } from '@/core/bean/push.ts';
+import type { PostKind } from '@/core/server/marketKind.ts';
+
+/** What a post's detail hands back to the page that opened it: the post it ended on and its favourite state. */
+export interface PostResult {
+  readonly id: number;
+  readonly collect: boolean;
+}
+
+type NoArgs = Record<string, never>;
+
+/**
+ * Every route of the app with the arguments its screen is opened with and the value it is closed with.
+ * Records travel by reference. A route with defaults may be opened without arguments; it then gets them.
+ */
+export interface RouteMap {
+  '/': { args: NoArgs; result: void };
+  '/main': { args: NoArgs; result: void };
+  '/login': { args: NoArgs; result: void };
+  '/regist': { args: NoArgs; result: void };
+  '/agree': { args: NoArgs; result: void };
+  '/policy': { args: NoArgs; result: void };
+  '/profile': { args: NoArgs; result: void };
+  '/password': { args: NoArgs; result: void };
+  '/search': { args: NoArgs; result: void };
+  /** "t": the channel code. */
+  '/news': { args: { t: string }; result: void };
+  /** "t": the channel code; "b": the item as listed. */
+  '/news/detail': { args: { t: string; b?: unknown }; result: void };
+  '/supply': { args: NoArgs; result: void };
+  '/seek': { args: NoArgs; result: void };
+  /** "t": the post kind; "b": the post as listed. */
+  '/push/detail': { args: { t: PostKind; b?: PushBean }; result: PostResult };
+  '/expert': { args: NoArgs; result: void };
+  '/expert/detail': { args: { bean: ExpertBean }; result: void };
+  '/product': { args: NoArgs; result: void };
+  '/product/detail': { args: { b: unknown }; result: void };
+  '/publish': { args: NoArgs; result: void };
+  '/publish/detail': { args: { t: PostKind; b?: unknown }; result: void };
+  '/collect': { args: NoArgs; result: void };
+  '/collect/detail': { args: { t: PostKind; b?: unknown }; result: PostResult };
+  '/_gallery': { args: NoArgs; result: void };
+  '/_xss': { args: NoArgs; result: void };
+}
+
+export type RouteName = keyof RouteMap;
+export type ArgsOf<N extends RouteName> = RouteMap[N]['args'];
+export type ResultOf<N extends RouteName> = RouteMap[N]['result'];

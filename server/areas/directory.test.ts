@@ -124,7 +124,7 @@ describe.each(DIRECTORIES)('$base', ({ base, picture, minCategories, minItems, d
   ])('refuses the list query %s with HTTP 400 naming "%s"', async (query, key) => {
     const r = await get(`${base}/list?${query}`);
     expect([r.status, r.code]).toEqual([400, 1]);
-    expect(r.msg).toContain(`参数 ${key} `);
+    expect(r.msg).toMatch(new RegExp(`^${key} 须为 \\d+ 到 \\d+ 之间的整数$`));
   });
 
   it('refuses a detail id that is not a positive integer', async () => {

@@ -196,7 +196,7 @@ describe('/api/index', () => {
   ])('refuses %s with HTTP 400 naming the parameter', async (query) => {
     const r = await get(`/api/index?${query}`);
     expect([r.status, r.code]).toEqual([400, 1]);
-    expect(r.msg).toContain(`参数 ${query.split('=')[0]} `);
+    expect(r.msg).toMatch(new RegExp(`^${query.split('=')[0]} 须为 1 到 100 之间的整数$`));
   });
 });
 

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { CODE, fail } from '../envelope.ts';
+import { intInRange } from './newsParams.ts';
 
 /** A query value the request got wrong; answered with HTTP 400 and the message in the envelope. */
 export class ParamError extends Error {}
@@ -12,7 +13,7 @@ export const queryOf = (req: FastifyRequest) => (req.query ?? {}) as Record<stri
 /**
  * An integer query value within [min, max]; the fallback when the key is absent. Anything else (a fraction,
  * text, a repeated key, a number out of range) is refused rather than guessed at, so no request reads past
- * what a page may hold.
+ * what a page may hold. Values are read by the same rule as the news lists'.
  */
 export function queryInt(
   q: Record<string, unknown>,
@@ -20,12 +21,9 @@ export function queryInt(
   range: { min: number; max: number },
   fallback: number,
 ): number {
-  const raw = q[key];
-  if (raw === undefined) return fallback;
-  const value = typeof raw === 'string' && /^-?\d{1,9}$/.test(raw.trim()) ? Number(raw.trim()) : NaN;
-  if (!Number.isInteger(value) || value < range.min || value > range.max) {
-    throw new ParamError(`参数 ${key} 应为 ${range.min} 到 ${range.max} 之间的整数`);
-  }
+  const value = intInRange(q[key], range.min, range.max);
+  if (value === undefined) return fallback;
+  if (value === null) throw new ParamError(`${key} 须为 ${range.min} 到 ${range.max} 之间的整数`);
   return value;
 }
 

@@ -45,13 +45,16 @@ export function latestByCategory(ctx: ServerContext, kind: Kind, limit: number, 
     .all(kind) as { id: number; name: string }[];
   const rows = db
     .prepare(
-      `SELECT * FROM (
-         SELECT p.*, c.name AS category_name,
-           EXISTS (SELECT 1 FROM gqxx_collects k WHERE k.post_id = p.id AND k.user_id = @user) AS collected,
-           ROW_NUMBER() OVER (PARTITION BY p.category_id ORDER BY p.publish_time DESC, p.id DESC) AS n
-         FROM gqxx_posts p JOIN gqxx_categories c ON c.id = p.category_id AND c.kind = p.kind
-         WHERE p.kind = @kind AND p.audit_status = 1
-       ) WHERE n <= @limit ORDER BY publish_time DESC, id DESC`,
+      // Ranked on the listing's index alone; only the posts that make the cut are read in full.
+      `WITH ranked AS (
+         SELECT id, ROW_NUMBER() OVER (PARTITION BY category_id ORDER BY publish_time DESC, id DESC) AS n
+         FROM gqxx_posts WHERE kind = @kind AND audit_status = 1
+       )
+       SELECT p.*, c.name AS category_name,
+         EXISTS (SELECT 1 FROM gqxx_collects k WHERE k.post_id = p.id AND k.user_id = @user) AS collected
+       FROM ranked r JOIN gqxx_posts p ON p.id = r.id
+         JOIN gqxx_categories c ON c.id = p.category_id AND c.kind = p.kind
+       WHERE r.n <= @limit ORDER BY p.publish_time DESC, p.id DESC`,
     )
     .all({ kind, limit, user: userId }) as PostRow[];
   const posts = withFiles(ctx, rows, postJson);

@@ -34,14 +34,22 @@ export function pageQuery(q: Record<string, unknown>, defaultLimit = 15) {
   return { page, limit, offset: (page - 1) * limit };
 }
 
-/** A handler whose ParamErrors become HTTP 400 with the envelope's message. */
+/**
+ * A handler whose ParamErrors become HTTP 400 with the envelope's message. Its answers carry the server's own
+ * handling time (Server-Timing), so measurements can tell it from the app's.
+ */
 export function checked<R>(handler: (req: FastifyRequest) => R) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
+    const start = process.hrtime.bigint();
+    const timed = () =>
+      reply.header('Server-Timing', `app;dur=${(Number(process.hrtime.bigint() - start) / 1e6).toFixed(2)}`);
     try {
-      return handler(req);
+      const answer = handler(req);
+      timed();
+      return answer;
     } catch (err) {
       if (!(err instanceof ParamError)) throw err;
-      return reply.code(400).send(fail(CODE.FAIL, err.message));
+      return timed().code(400).send(fail(CODE.FAIL, err.message));
     }
   };
 }

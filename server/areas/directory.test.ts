@@ -127,6 +127,13 @@ describe.each(DIRECTORIES)('$base', ({ base, picture, minCategories, minItems, d
     expect(r.msg).toMatch(new RegExp(`^${key} 须为 \\d+ 到 \\d+ 之间的整数$`));
   });
 
+  it('tells its own handling time, on answers and refusals alike', async () => {
+    for (const url of [`${base}/list`, `${base}/list?limit=0`]) {
+      const r = await app.inject({ url });
+      expect(r.headers['server-timing']).toMatch(/^app;dur=\d+\.\d\d$/);
+    }
+  });
+
   it('refuses a detail id that is not a positive integer', async () => {
     for (const id of ['-3', 'x', '1e3']) {
       const r = await get(`${base}/detail?id=${id}`);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backButton, expect, openApp, setToken, test, waitForTop, warmedUp } from './fixtures.ts';
+import { backButton, expect, go, openApp, setToken, test, waitForTop, warmedUp } from './fixtures.ts';
 import { apiToken, currentRoute, swipe } from './account.kit.ts';
 
 type ExitWindow = Window & { exits?: number };
@@ -84,6 +84,17 @@ test('a back press on the launch page shows the exit hint too', async ({ page })
   await backButton(page);
   await expect(page.getByText(HINT)).toBeVisible();
   expect(await currentRoute(page)).toBe('/');
+});
+
+test('a page opened over the launch picture (an address, a link) leads home when it is closed', async ({
+  page,
+}) => {
+  await openApp(page);
+  expect(await currentRoute(page)).toBe('/');
+  await go(page, '/supply');
+  await backButton(page);
+  await expect.poll(() => currentRoute(page), { timeout: 6000 }).toBe('/main');
+  await waitForTop(page, '/main');
 });
 
 test.describe('main frame, signed in', () => {

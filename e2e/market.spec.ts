@@ -124,6 +124,42 @@ function keepFavourites() {
 const focusedIsSearch = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'search-input');
 
+/** The listing's scrolling area, moved by hand; gives its offset from the top after each step. */
+async function listScroll(page: Page, to?: 'end'): Promise<number> {
+  return page
+    .getByTestId('market-list')
+    .locator('ion-content')
+    .evaluate(async (el, to) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      if (to === 'end') scroller.scrollTop = scroller.scrollHeight;
+      return scroller.scrollTop;
+    }, to);
+}
+
+test.describe('a list loaded anew starts at its first card', () => {
+  test('after another tab, a search and a reset', async ({ page }) => {
+    await openListing(page, '/supply');
+    const tabs = page.getByTestId('market-tabs').getByRole('tab');
+    // Scrolled to the end first; the reload's answer must bring the user back to the first card.
+    const reloadsToTop = async (act: () => Promise<void>, scrolled = true) => {
+      const offset = await listScroll(page, 'end');
+      if (scrolled) expect(offset).toBeGreaterThan(0);
+      const answered = page.waitForResponse((r) => isList('gyxx')(r.request()));
+      await act();
+      await answered;
+      await expect.poll(() => listScroll(page)).toBe(0);
+      await expect(cards(page).first()).toBeInViewport();
+    };
+    await reloadsToTop(() => tabs.nth(1).tap());
+    await reloadsToTop(() => tabs.nth(0).tap());
+    await typeSearch(page, '小麦');
+    await reloadsToTop(() => searchButton(page).tap());
+    await expect(searchButton(page)).toHaveText('重置');
+    // The search's few results may not scroll; the reset's full list still opens at its first card.
+    await reloadsToTop(() => searchButton(page).tap(), false);
+  });
+});
+
 test.describe('search', () => {
   test('a chosen field with its text goes out with the category; "重置" drops it', async ({ page }) => {
     await openListing(page, '/supply');
@@ -494,6 +530,27 @@ test.describe('first load', () => {
     await go(page, '/supply');
     await expect(cards(page).first()).toBeVisible();
     expect(asked.sort()).toEqual(['/api/gqxx/gyxx/category', '/api/gqxx/gyxx/list']);
+  });
+
+  test('a warm-up the server refuses shows nothing; the real opening asks again and shows its own error', async ({
+    page,
+  }) => {
+    let refused = 0;
+    await page.route('**/api/gqxx/gyxx/category', async (route) => {
+      refused++;
+      await route.fulfill({ json: { code: 1, msg: '分类暂不可用', data: {} } });
+    });
+    await openApp(page);
+    await expect.poll(() => currentRoute(page), { timeout: 6000 }).toBe('/main');
+    await warmedUp(page);
+    expect(refused).toBe(1);
+    await expect(page.getByTestId('app-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('loading-toast')).toHaveCount(0);
+    expect(await currentRoute(page)).toBe('/main');
+
+    await go(page, '/supply');
+    await expect(page.getByTestId('dialog-message')).toHaveText('分类暂不可用');
+    expect(refused).toBe(2);
   });
 
   test('opening a listing asks once for its categories and once for the first page', async ({ page }) => {

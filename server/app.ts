@@ -3,6 +3,8 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import formbody from '@fastify/formbody';
+import compress from '@fastify/compress';
+import rateLimit from '@fastify/rate-limit';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { openDb } from './db.ts';
@@ -10,12 +12,17 @@ import type { ServerContext, ServerOptions } from './context.ts';
 import { AREAS } from './areas/index.ts';
 import { fail, CODE } from './envelope.ts';
 import { userOfRequest } from './areas/users.ts';
+import { refusalOf } from './refusals.ts';
+import { TooFast } from './limits.ts';
+import { APP_PAGE_CSP, staticCacheControl } from './staticHeaders.ts';
+import { uploadHeaders } from './areas/files.ts';
 
 export const DEFAULT_OPTIONS: Omit<ServerOptions, 'dbFile' | 'uploadsDir'> = {
   testMode: false,
   accessTtl: 15 * 60,
   refreshWindow: 7 * 24 * 3600,
   corsOrigins: [],
+  rateFactor: 1,
 };
 
 const LOCAL_ORIGIN =
@@ -83,6 +90,20 @@ export async function buildServer(
     },
     allowedHeaders: ['Accept', 'Authorization', 'client-type', 'Content-Type'],
   });
+  // Set before any route or plugin is registered: routes keep the error handler in force when they are added.
+  app.setErrorHandler((err, _req, reply) => {
+    const { status, message } = refusalOf(err);
+    return reply.code(status).send(fail(status === 429 ? CODE.TOO_MANY : CODE.FAIL, message));
+  });
+  // Every answer, API or file: the browser takes the type it is told and never guesses another.
+  app.addHook('onSend', async (_req, reply) => {
+    void reply.header('X-Content-Type-Options', 'nosniff');
+  });
+  await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => new TooFast('请求过于频繁，请稍后再试'),
+  });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, files: 1, fields: 10 } });
   await app.register(fastifyStatic, {
@@ -91,23 +112,27 @@ export async function buildServer(
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
+    setHeaders: uploadHeaders,
   });
 
   for (const area of AREAS) area.routes(app, ctx);
 
   if (options.staticDir && existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: resolve(options.staticDir), prefix: '/', wildcard: true });
+    await app.register(fastifyStatic, {
+      root: resolve(options.staticDir),
+      prefix: '/',
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        void res.header('Cache-Control', staticCacheControl(path));
+        if (path.endsWith('.html')) void res.header('Content-Security-Policy', APP_PAGE_CSP);
+      },
+    });
   }
 
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith('/api/')) return reply.code(404).send(fail(CODE.NOT_FOUND, '接口不存在'));
     return reply.code(404).send('Not found');
-  });
-  app.setErrorHandler((err, _req, reply) => {
-    const status = (err as { statusCode?: number }).statusCode ?? 500;
-    reply
-      .code(status >= 400 && status < 500 ? status : 500)
-      .send(fail(CODE.FAIL, status === 413 ? '文件过大' : '服务器错误'));
   });
   app.addHook('onClose', async () => db.close());
   return { app, ctx };

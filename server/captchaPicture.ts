@@ -2,7 +2,8 @@ import { randomInt } from 'node:crypto';
 
 /*
  * Captcha pictures drawn as SVG paths: each character is a set of strokes on a 4 × 6 grid, bent, turned and
- * scaled on its own, over noise lines and dots. No text element carries the answer.
+ * scaled on its own, among pieces of other characters drawn the same way. No text element carries the answer.
+ * The picture slows a reading script down; it is not what stops guessing (see limits.ts).
  */
 
 type Stroke = readonly (readonly [number, number])[];
@@ -53,6 +54,10 @@ function rand(min: number, max: number): number {
   return min + (randomInt(0, 1_000_000) / 1_000_000) * (max - min);
 }
 
+function pick<T>(list: readonly T[]): T {
+  return list[randomInt(0, list.length)] as T;
+}
+
 function colour(min: number, max: number): string {
   const c = () => Math.round(rand(min, max));
   return `rgb(${c()},${c()},${c()})`;
@@ -64,53 +69,94 @@ export function randomAnswer(length = 4): string {
   return s;
 }
 
-function glyphPaths(ch: string, cx: number, cy: number): string {
-  const strokes = GLYPHS[ch] ?? [];
-  const scale = rand(3.6, 4.4);
-  const angle = (rand(-28, 28) * Math.PI) / 180;
-  const skew = rand(-0.25, 0.25);
+type Point = readonly [number, number];
+
+/** A stroke turned, sheared, scaled and placed around (cx, cy), each point wobbled a little. */
+function place(stroke: Stroke, cx: number, cy: number, scale: number): Point[] {
+  const angle = (rand(-35, 35) * Math.PI) / 180;
+  const skew = rand(-0.3, 0.3);
   const cos = Math.cos(angle);
   const sin = Math.sin(angle);
-  const width = rand(2.2, 3.2).toFixed(1);
-  const stroke = colour(20, 120);
-  return strokes
-    .map((s) => {
-      const d = s
-        .map(([gx, gy], i) => {
-          // Centre the 4 × 6 grid, shear, wobble every point a little, then turn and place.
-          const x0 = (gx - 2 + skew * (gy - 3) + rand(-0.25, 0.25)) * scale;
-          const y0 = (gy - 3 + rand(-0.25, 0.25)) * scale;
-          const x = cx + x0 * cos - y0 * sin;
-          const y = cy + x0 * sin + y0 * cos;
-          return `${i === 0 ? 'M' : 'L'}${x.toFixed(1)} ${y.toFixed(1)}`;
-        })
-        .join(' ');
-      return `<path d="${d}" stroke="${stroke}" stroke-width="${width}" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`;
-    })
-    .join('');
+  return stroke.map(([gx, gy]) => {
+    const x0 = (gx - 2 + skew * (gy - 3) + rand(-0.3, 0.3)) * scale;
+    const y0 = (gy - 3 + rand(-0.3, 0.3)) * scale;
+    return [cx + x0 * cos - y0 * sin, cy + x0 * sin + y0 * cos] as const;
+  });
 }
 
-function noise(): string {
-  let out = '';
-  for (let i = 0; i < 5; i++) {
-    const pts = [0, 1, 2, 3].map(() => `${rand(0, WIDTH).toFixed(1)} ${rand(0, HEIGHT).toFixed(1)}`);
-    out += `<path d="M${pts[0]} C${pts[1]} ${pts[2]} ${pts[3]}" stroke="${colour(90, 200)}" stroke-width="${rand(0.8, 1.6).toFixed(1)}" fill="none"/>`;
+/*
+ * Every segment, of a character or of the noise, is drawn the same way: its own colour and width, bent by a
+ * random amount, as its own path, and all paths are shuffled. Nothing in the drawing tells a character's
+ * segment from noise except where it lies.
+ */
+function segments(points: Point[], width: readonly [number, number]): string[] {
+  const out: string[] = [];
+  for (let i = 1; i < points.length; i++) {
+    const [x1, y1] = points[i - 1] as Point;
+    const [x2, y2] = points[i] as Point;
+    const bend = rand(-1.5, 1.5);
+    const len = Math.hypot(x2 - x1, y2 - y1) || 1;
+    const qx = (x1 + x2) / 2 + (bend * (y1 - y2)) / len;
+    const qy = (y1 + y2) / 2 + (bend * (x2 - x1)) / len;
+    const f = (n: number) => n.toFixed(1);
+    out.push(
+      `<path d="M${f(x1)} ${f(y1)} Q${f(qx)} ${f(qy)} ${f(x2)} ${f(y2)}" stroke="${colour(20, 130)}" ` +
+        `stroke-width="${rand(width[0], width[1]).toFixed(1)}" fill="none" stroke-linecap="round"/>`,
+    );
   }
-  for (let i = 0; i < 40; i++) {
+  return out;
+}
+
+function glyphSegments(ch: string, cx: number, cy: number): string[] {
+  const scale = rand(3.6, 4.4);
+  return (GLYPHS[ch] ?? []).flatMap((s) => segments(place(s, cx, cy, scale), [2, 3]));
+}
+
+/** Pieces of other characters, drawn like the answer's own strokes, scattered over the picture. */
+function decoys(): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < 5; i++) {
+    const stroke = pick(GLYPHS[pick(ALPHABET)] ?? []);
+    const from = randomInt(0, Math.max(1, stroke.length - 1));
+    const piece = stroke.slice(from, from + randomInt(2, 4));
+    if (piece.length < 2) continue;
+    out.push(...segments(place(piece, rand(0, WIDTH), rand(4, HEIGHT - 4), rand(2.5, 4)), [1.6, 2.6]));
+  }
+  for (let i = 0; i < 1; i++) {
+    const line: Point[] = [0, 1, 2, 3].map(
+      (k) => [(WIDTH / 3) * k + rand(-8, 8), rand(4, HEIGHT - 4)] as const,
+    );
+    out.push(...segments(line, [1.4, 2.2]));
+  }
+  return out;
+}
+
+function dots(): string {
+  let out = '';
+  for (let i = 0; i < 30; i++) {
     out += `<circle cx="${rand(0, WIDTH).toFixed(1)}" cy="${rand(0, HEIGHT).toFixed(1)}" r="${rand(0.5, 1.3).toFixed(1)}" fill="${colour(60, 220)}"/>`;
   }
   return out;
 }
 
+function shuffle<T>(list: T[]): T[] {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = randomInt(0, i + 1);
+    [list[i], list[j]] = [list[j] as T, list[i] as T];
+  }
+  return list;
+}
+
 /** The picture of the answer as an SVG document. */
 export function captchaSvg(answer: string): string {
-  const step = WIDTH / (answer.length + 1);
-  const glyphs = [...answer]
-    .map((ch, i) => glyphPaths(ch, step * (i + 1) + rand(-3, 3), HEIGHT / 2 + rand(-3, 3)))
-    .join('');
+  // Characters stand closer than their width, so neighbours touch and overlap.
+  const step = (WIDTH - 16) / answer.length;
+  const glyphs = [...answer].flatMap((ch, i) =>
+    glyphSegments(ch, 8 + step * (i + 0.5) + rand(-3, 3), HEIGHT / 2 + rand(-4, 4)),
+  );
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">` +
-    `<rect width="100%" height="100%" fill="${colour(225, 250)}"/>${noise()}${glyphs}</svg>`
+    `<rect width="100%" height="100%" fill="${colour(225, 250)}"/>${dots()}${shuffle([...glyphs, ...decoys()]).join('')}</svg>`
   );
 }
 

@@ -16,6 +16,8 @@ export interface ServerOptions {
   refreshWindow: number;
   /** Extra origins allowed by CORS besides localhost and the Capacitor schemes. */
   corsOrigins: string[];
+  /** Scales the per-address request caps of the account routes (a pilot behind one NAT address may need more). */
+  rateFactor: number;
   /** Fixed clock for tests (seconds); undefined = real time. */
   clock?: () => number;
 }

@@ -7,6 +7,7 @@ export const CODE = {
   CAPTCHA: 4,
   EXISTS: 5,
   WRONG_PASSWORD: 6,
+  TOO_MANY: 7,
 } as const;
 
 export interface Envelope {
@@ -29,12 +30,8 @@ export function intParam(value: unknown, fallback: number): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
-/** A page request: page from 1, limit clamped so no request can ask for the whole table. */
-export function pageParams(q: Record<string, unknown>): { page: number; limit: number; offset: number } {
-  const page = Math.max(1, intParam(q.page, 1));
-  const limit = Math.min(100, Math.max(1, intParam(q.limit, 15)));
-  return { page, limit, offset: (page - 1) * limit };
-}
+// Lists page through the strict reading in paging.ts; kept here so every area finds it beside the envelope.
+export { pageParams } from './paging.ts';
 
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -21,6 +21,7 @@ const { app } = await buildServer({
   accessTtl: Number(process.env.TOVEL_ACCESS_TTL ?? 15 * 60),
   refreshWindow: Number(process.env.TOVEL_REFRESH_WINDOW ?? 7 * 24 * 3600),
   corsOrigins: (process.env.TOVEL_CORS_ORIGINS ?? '').split(',').filter(Boolean),
+  rateFactor: Number(process.env.TOVEL_RATE_FACTOR ?? 1) || 1,
 });
 await app.listen({ port: Number(values.port), host: values.host });
 console.log(`Tovel demo server on http://${values.host}:${values.port}`);

@@ -1,10 +1,17 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Area, ServerContext } from '../context.ts';
 import { CODE, fail, ok, text, type Envelope } from '../envelope.ts';
+import { clientOf, makeGuards, perMinute, TOO_MANY_TEXT, type Guards } from '../limits.ts';
+import { hashPassword, needsRehash, verifyNobody, verifyPassword } from '../passwords.ts';
+import { deleteAccount } from '../account.ts';
+import { MEMBER_AGREEMENT } from '../seed/agreement.ts';
 import { consumeCaptcha } from './captcha.ts';
-import { bearer, findToken, hashPassword, hashToken, issueToken, verifyPassword } from './users.ts';
+import { bearer, findToken, hashToken, issueToken } from './users.ts';
 
-/** Accounts: login, registration, logout, token refresh, and the signed-in user's record and settings. */
+/**
+ * Accounts: login, registration, logout, token refresh, the signed-in user's record and settings, and the
+ * member agreement.
+ */
 
 const USERNAME = /^[a-zA-Z0-9.]{1,16}$/;
 const MOBILE = /^1\d{10}$/;
@@ -36,6 +43,12 @@ function passwordRule(password: string): Envelope | null {
 
 const WRONG_CAPTCHA = fail(CODE.CAPTCHA, '验证码错误或已过期，请重新输入');
 
+/** A locked-out try: HTTP 200 so the app shows the message, with the wait in Retry-After. */
+function tooMany(reply: FastifyReply, seconds: number): Envelope {
+  void reply.header('Retry-After', String(Math.ceil(seconds)));
+  return fail(CODE.TOO_MANY, TOO_MANY_TEXT);
+}
+
 interface UserRow {
   id: number;
   username: string;
@@ -60,8 +73,8 @@ function revokeAll(ctx: ServerContext, userId: number): void {
   ctx.db.prepare('UPDATE tokens SET revoked = 1 WHERE user_id = ?').run(userId);
 }
 
-function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/api/auth/login', async (req) => {
+function authRoutes(app: FastifyInstance, ctx: ServerContext, guards: Guards): void {
+  app.post('/api/auth/login', { config: perMinute(ctx, 'login') }, async (req, reply) => {
     const f = formOf(req);
     const empty = missing(f, [
       ['username', '请输入用户名'],
@@ -69,16 +82,34 @@ function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
       ['captcha_value', '请输入验证码'],
     ]);
     if (empty) return empty;
+    const name = (f.username ?? '').toLowerCase();
+    const client = clientOf(req);
+    const wait = Math.max(guards.byName.waitFor(name), guards.byClient.waitFor(client));
+    if (wait > 0) {
+      // The captcha is spent all the same: each picture still gives one try at most.
+      consumeCaptcha(ctx, f.captcha_key ?? '', '');
+      return tooMany(reply, wait);
+    }
     if (!consumeCaptcha(ctx, f.captcha_key ?? '', f.captcha_value ?? '')) return WRONG_CAPTCHA;
     const user = userByName(ctx, f.username ?? '');
-    // One message for an unknown name and a wrong password, so names cannot be probed.
-    if (!user || !verifyPassword(f.password ?? '', user.password_hash)) {
+    const password = f.password ?? '';
+    // An unknown name costs a full hash too, and gets the same message, so names can be neither timed nor probed.
+    const right = user ? await verifyPassword(password, user.password_hash) : await verifyNobody(password);
+    if (!user || !right) {
+      guards.byName.fail(name);
+      guards.byClient.fail(client);
       return fail(CODE.WRONG_PASSWORD, '用户名或密码错误');
+    }
+    guards.byName.succeed(name);
+    if (needsRehash(user.password_hash)) {
+      ctx.db
+        .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
+        .run(await hashPassword(password), user.id);
     }
     return ok(issueToken(ctx, user.id));
   });
 
-  app.post('/api/auth/register', async (req) => {
+  app.post('/api/auth/register', { config: perMinute(ctx, 'register') }, async (req) => {
     const f = formOf(req);
     const empty = missing(f, [
       ['username', '请输入用户名'],
@@ -103,8 +134,11 @@ function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
     // The captcha is spent before the name is looked up, so taken names cannot be listed without it.
     if (!consumeCaptcha(ctx, f.captcha_key ?? '', f.captcha_value ?? '')) return WRONG_CAPTCHA;
-    const taken = ctx.db.prepare('SELECT 1 FROM users WHERE username = ?').get(username);
-    if (taken) return fail(CODE.EXISTS, '该用户名已被注册');
+    const taken = () => ctx.db.prepare('SELECT 1 FROM users WHERE username = ?').get(username);
+    if (taken()) return fail(CODE.EXISTS, '该用户名已被注册');
+    const hash = await hashPassword(password);
+    // Two registrations of one name may both have passed the test while hashing.
+    if (taken()) return fail(CODE.EXISTS, '该用户名已被注册');
     const id = Number(
       ctx.db
         .prepare(
@@ -113,7 +147,7 @@ function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
         )
         .run(
           username,
-          hashPassword(password),
+          hash,
           f.company_name,
           f.contact_phone,
           f.company_address,
@@ -146,7 +180,7 @@ function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 }
 
-function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
+function userRoutes(app: FastifyInstance, ctx: ServerContext, guards: Guards): void {
   app.get('/api/user/info', async (req, reply) => {
     const signed = ctx.requireUser(req, reply);
     if (!signed) return reply;
@@ -163,7 +197,7 @@ function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     });
   });
 
-  app.post('/api/user/update_password', async (req, reply) => {
+  app.post('/api/user/update_password', { config: perMinute(ctx, 'password') }, async (req, reply) => {
     const signed = ctx.requireUser(req, reply);
     if (!signed) return reply;
     const f = formOf(req);
@@ -176,15 +210,25 @@ function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (empty) return empty;
     const next = f.new_password ?? '';
     if (next !== f.new_password_confirmation) return fail(CODE.FAIL, '两次输入的密码不一致');
+    const name = signed.username.toLowerCase();
+    const wait = guards.byName.waitFor(name);
+    if (wait > 0) {
+      consumeCaptcha(ctx, f.captcha_key ?? '', '');
+      return tooMany(reply, wait);
+    }
     if (!consumeCaptcha(ctx, f.captcha_key ?? '', f.captcha_value ?? '')) return WRONG_CAPTCHA;
     const u = userById(ctx, signed.id);
-    if (!u || !verifyPassword(f.old_password ?? '', u.password_hash)) {
+    // A token alone must not let anyone guess the password behind it: wrong answers count like wrong logins.
+    if (!u || !(await verifyPassword(f.old_password ?? '', u.password_hash))) {
+      guards.byName.fail(name);
       return fail(CODE.WRONG_PASSWORD, '当前登录密码错误');
     }
+    guards.byName.succeed(name);
     const weak = passwordRule(next);
     if (weak) return weak;
+    const hash = await hashPassword(next);
     ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(next), u.id);
+      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, u.id);
       // Every session signs in again with the new password.
       revokeAll(ctx, u.id);
     })();
@@ -194,23 +238,20 @@ function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/user/delete_account', async (req, reply) => {
     const signed = ctx.requireUser(req, reply);
     if (!signed) return reply;
-    ctx.db.transaction(() => {
-      // The name is set free for a new registration; the row stays for the posts that refer to it.
-      ctx.db
-        .prepare("UPDATE users SET deleted = 1, username = username || '#deleted#' || id WHERE id = ?")
-        .run(signed.id);
-      revokeAll(ctx, signed.id);
-    })();
+    await deleteAccount(ctx, signed.id);
     return ok({});
   });
+
+  app.get('/api/page/hyxy', async () => ok({ detail: MEMBER_AGREEMENT }));
 }
 
 export const authArea: Area = {
   name: 'auth',
   migrations: [],
   routes(app, ctx) {
-    authRoutes(app, ctx);
-    userRoutes(app, ctx);
+    const guards = makeGuards(() => ctx.now());
+    authRoutes(app, ctx, guards);
+    userRoutes(app, ctx, guards);
     if (!ctx.options.testMode) return;
     // Tests cannot wait fifteen minutes: this ends a token's lifetime now ("window" ends its refresh window too).
     app.post('/api/_test/expire', async (req) => {

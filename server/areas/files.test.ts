@@ -135,7 +135,7 @@ describe('uploads', () => {
       'image',
       'a page as a picture',
       file('<html><script>alert(1)</script></html>', 'x.png', 'image/png'),
-      '不支持的文件类型',
+      '图片内容与格式不符',
     ],
     ['image', 'a document as a picture', file('%PDF-1.4', 'x.pdf', 'application/pdf'), '不支持的文件类型'],
     ['file', 'a web page', file('<html></html>', 'x.html', 'text/html'), '不支持的文件类型'],

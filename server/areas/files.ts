@@ -1,11 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { mkdir, open, rename, rm } from 'node:fs/promises';
+import { mkdir, readFile, rename, rm } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Area, ServerContext } from '../context.ts';
 import { CODE, fail, ok, type Envelope } from '../envelope.ts';
+import { isPicture, isPictureExt } from '../pictures.ts';
+import { removeStored } from '../account.ts';
 
 /** Uploads: one file per request into uploads/<folder>/ under a random name, described as a file record. */
 
@@ -15,8 +17,6 @@ interface Kind {
   maxBytes: number;
   tooLarge: string;
   types: Readonly<Record<string, string>>;
-  /** Pictures must also look like what their name says. */
-  sniff: boolean;
 }
 
 const IMAGE_TYPES = {
@@ -28,11 +28,10 @@ const IMAGE_TYPES = {
 };
 
 export const KINDS = {
-  image: { maxBytes: 10 * MB, tooLarge: '图片不能超过10MB', types: IMAGE_TYPES, sniff: true },
+  image: { maxBytes: 10 * MB, tooLarge: '图片不能超过10MB', types: IMAGE_TYPES },
   file: {
     maxBytes: 50 * MB,
     tooLarge: '文件不能超过50MB',
-    sniff: false,
     types: {
       ...IMAGE_TYPES,
       bmp: 'image/bmp',
@@ -79,34 +78,61 @@ function extensionOf(name: string): string {
   return dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
 }
 
-function looksLike(ext: string, head: Buffer): boolean {
-  switch (ext) {
-    case 'jpg':
-    case 'jpeg':
-      return head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff;
-    case 'png':
-      return head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-    case 'gif':
-      return head.subarray(0, 4).toString('latin1') === 'GIF8';
-    case 'webp':
-      return (
-        head.subarray(0, 4).toString('latin1') === 'RIFF' &&
-        head.subarray(8, 12).toString('latin1') === 'WEBP'
-      );
-    default:
-      return false;
-  }
+/** Per account: uploads within any hour, and all that it keeps on the server. */
+export const QUOTA = { perHour: 60, bytesPerHour: 200 * MB, files: 1000, bytes: 1024 * MB } as const;
+/** An upload that no post refers to is removed after this many seconds. */
+export const UNUSED_TTL = 24 * 3600;
+const SWEEP_MS = 10 * 60_000;
+
+interface Usage {
+  files: number;
+  bytes: number;
 }
 
-async function readHead(path: string): Promise<Buffer> {
-  const fh = await open(path, 'r');
-  try {
-    const buf = Buffer.alloc(12);
-    const { bytesRead } = await fh.read(buf, 0, 12, 0);
-    return buf.subarray(0, bytesRead);
-  } finally {
-    await fh.close();
+function usage(ctx: ServerContext, userId: number, since: number): Usage {
+  return ctx.db
+    .prepare(
+      'SELECT COUNT(*) AS files, COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?',
+    )
+    .get(userId, since) as Usage;
+}
+
+/** The refusal for one more upload of `size` bytes (0 before it is received), or null when it fits. */
+function overQuota(ctx: ServerContext, userId: number, size: number): Envelope | null {
+  const hour = usage(ctx, userId, ctx.now() - 3600);
+  if (hour.files >= QUOTA.perHour || hour.bytes + size > QUOTA.bytesPerHour) {
+    return fail(CODE.FAIL, '上传过于频繁，请稍后再试');
   }
+  const all = usage(ctx, userId, -1);
+  if (all.files >= QUOTA.files || all.bytes + size > QUOTA.bytes)
+    return fail(CODE.FAIL, '上传空间已满，请删除不用的信息后再试');
+  return null;
+}
+
+/** Removes uploads older than UNUSED_TTL that no post refers to, rows and files. */
+export async function sweepUnused(ctx: ServerContext): Promise<number> {
+  const paths = ctx.db.transaction(() => {
+    const old = ctx.db
+      .prepare(
+        `SELECT path FROM uploads u WHERE created_at <= ?
+           AND NOT EXISTS (SELECT 1 FROM gqxx_files f WHERE f.path = u.path)`,
+      )
+      .pluck()
+      .all(ctx.now() - UNUSED_TTL) as string[];
+    const drop = ctx.db.prepare('DELETE FROM uploads WHERE path = ?');
+    for (const p of old) drop.run(p);
+    return old;
+  })();
+  await removeStored(ctx, paths);
+  return paths.length;
+}
+
+/**
+ * Headers of a stored upload: a picture is shown inline with its own type; anything else is handed over
+ * as a download, so no uploaded file is ever opened as a page of this origin.
+ */
+export function uploadHeaders(reply: FastifyReply, path: string): void {
+  if (!isPictureExt(extensionOf(path))) void reply.header('Content-Disposition', 'attachment');
 }
 
 interface Received {
@@ -157,6 +183,13 @@ async function store(ctx: ServerContext, userId: number, kind: Kind, req: Fastif
   const incoming = join(root, '.incoming');
   await mkdir(incoming, { recursive: true });
 
+  const full = overQuota(ctx, userId, 0);
+  if (full) {
+    // The body is drained so the client reads the answer instead of a reset connection.
+    for await (const part of req.parts()) if (part.type === 'file') part.file.resume();
+    return full;
+  }
+
   let got: Received | null;
   try {
     got = await receive(req, incoming, kind.maxBytes);
@@ -178,9 +211,19 @@ async function store(ctx: ServerContext, userId: number, kind: Kind, req: Fastif
   const name = displayName(got.name);
   const ext = extensionOf(name);
   const mime = (kind.types as Record<string, string>)[ext];
-  if (!mime || got.size === 0 || (kind.sniff && !looksLike(ext, await readHead(got.tmp)))) {
+  if (!mime || got.size === 0) {
     await discard();
     return fail(CODE.FAIL, got.size === 0 ? '文件内容为空' : '不支持的文件类型');
+  }
+  // Whatever the endpoint, a file named as a picture is served as one, so it must really be one.
+  if (isPictureExt(ext) && !isPicture(ext, await readFile(got.tmp))) {
+    await discard();
+    return fail(CODE.FAIL, '图片内容与格式不符');
+  }
+  const after = overQuota(ctx, userId, got.size);
+  if (after) {
+    await discard();
+    return after;
   }
 
   const dir = join(root, got.folder);
@@ -240,6 +283,11 @@ export const filesArea: Area = {
     },
   ],
   routes(app, ctx) {
+    const sweep = () => void sweepUnused(ctx).catch(() => undefined);
+    sweep();
+    const timer = setInterval(sweep, SWEEP_MS);
+    timer.unref();
+    app.addHook('onClose', async () => clearInterval(timer));
     uploadRoute(app, ctx, '/api/upload/image', KINDS.image);
     uploadRoute(app, ctx, '/api/upload/file', KINDS.file);
   },

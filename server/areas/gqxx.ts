@@ -5,7 +5,8 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Area, ServerContext, SignedUser } from '../context.ts';
-import { CODE, fail, intParam, ok, pageParams, text } from '../envelope.ts';
+import { CODE, fail, intParam, ok, text } from '../envelope.ts';
+import { pageParams } from '../paging.ts';
 import type { FileJson } from '../seed/files.ts';
 import { seedGqxx, type Kind, type PostTexts } from '../seed/gqxx.ts';
 

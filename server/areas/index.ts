@@ -9,6 +9,7 @@ import { galleryArea } from './gallery.ts';
 import { testReviewArea } from './testReview.ts';
 import { newsArea } from './news.ts';
 import { versionArea } from './version.ts';
+import { mineArea } from './mine.ts';
 import { zjzxArea } from './zjzx.ts';
 import { cpzsArea } from './cpzs.ts';
 import { homeArea } from './home.ts';
@@ -25,6 +26,7 @@ export const AREAS: Area[] = [
   testReviewArea,
   newsArea,
   versionArea,
+  mineArea,
   zjzxArea,
   cpzsArea,
   homeArea,

@@ -1,7 +1,8 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db.ts';
 import type { Area, ServerContext, SignedUser } from '../context.ts';
+import { hashPasswordSync } from '../passwords.ts';
 
 /** Accounts and their tokens. Routes for them live in the auth area. */
 export const usersArea: Area = {
@@ -39,7 +40,7 @@ export const usersArea: Area = {
           `INSERT OR IGNORE INTO users (username, password_hash, company_name, contact_phone, company_address,
              contact_fullname, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(u.username, hashPassword(u.password), u.company, u.phone, u.address, u.contact, u.created);
+        .run(u.username, seedHash(u.password), u.company, u.phone, u.address, u.contact, u.created);
     }
   },
   routes() {},
@@ -67,18 +68,12 @@ export const SEED_USERS = [
   },
 ];
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const key = scryptSync(password, salt, 32);
-  return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
-}
-
-export function verifyPassword(password: string, stored: string): boolean {
-  const [scheme, saltB64, keyB64] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltB64 || !keyB64) return false;
-  const expected = Buffer.from(keyB64, 'base64');
-  const actual = scryptSync(password, Buffer.from(saltB64, 'base64'), expected.length);
-  return timingSafeEqual(actual, expected);
+// A seed hash costs a third of a second; resets in tests reseed often, so each password is hashed once.
+const seedHashes = new Map<string, string>();
+function seedHash(password: string): string {
+  let h = seedHashes.get(password);
+  if (!h) seedHashes.set(password, (h = hashPasswordSync(password)));
+  return h;
 }
 
 export function hashToken(token: string): string {
@@ -90,7 +85,9 @@ export function issueToken(ctx: ServerContext, userId: number): { token_type: st
   const token = randomBytes(32).toString('base64url');
   const now = ctx.now();
   ctx.db
-    .prepare('INSERT INTO tokens (token_hash, user_id, issued_at, expires_at, refresh_until) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO tokens (token_hash, user_id, issued_at, expires_at, refresh_until) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(hashToken(token), userId, now, now + ctx.options.accessTtl, now + ctx.options.refreshWindow);
   return { token_type: 'Bearer', access_token: token };
 }
@@ -114,7 +111,8 @@ export function bearer(req: FastifyRequest): string {
 
 export function findToken(db: Db, token: string): TokenRow | undefined {
   if (!token) return undefined;
-  return db.prepare('SELECT * FROM tokens WHERE token_hash = ?').get(hashToken(token)) as TokenRow | undefined;
+  return db.prepare('SELECT * FROM tokens WHERE token_hash = ?').get(hashToken(token)) as
+    TokenRow | undefined;
 }
 
 export function userOfRequest(ctx: ServerContext, req: FastifyRequest): SignedUser | null {

@@ -1,7 +1,10 @@
 import { QueryClient } from '@tanstack/react-query';
 
-/** How long an answer is taken as it is when a screen opens (a prefetch, or the push that opened it). */
-export const FRESH_MS = 60_000;
+/**
+ * How long an answer is taken as it is by the page being built: the answer to the push that opened it (the
+ * page waits a moment for it), not one from an earlier visit. Every opening asks the server again.
+ */
+export const FRESH_MS = 2_000;
 
 /**
  * The one query cache of the app. Nothing is asked again on its own (focus, reconnect, a failure): every

@@ -3,8 +3,7 @@ import type { TabBean } from '@/core/bean/index.ts';
 import type { PushBean } from '@/core/bean/push.ts';
 import type { ReadOptions } from '@/core/server/network/patterns.ts';
 import { netOf, type PostKind } from '@/core/server/marketKind.ts';
-import { FRESH_MS } from './client.ts';
-import { fetchPage, freshPage, type PageQuery } from './paged.ts';
+import { fetchPage, type PageQuery } from './paged.ts';
 
 /** Posts a listing asks for per page. */
 export const PAGE_SIZE = 15;
@@ -59,9 +58,9 @@ export function postsPage(
 }
 
 /**
- * A listing's first requests: its categories and the first page of the first one. When the categories are
- * known from an earlier opening, that first page is asked for beside them, and kept if that category still
- * comes first. Fresh answers (a prefetch a moment ago) are taken as they are.
+ * A listing's first requests, made when it is opened: its categories and the first page of the first one,
+ * both asked afresh. When the categories are known from an earlier opening, that first page is asked for
+ * beside them, and kept if that category still comes first.
  */
 export async function loadListing(
   client: QueryClient,
@@ -70,11 +69,11 @@ export async function loadListing(
 ): Promise<void> {
   const known = client.getQueryData<TabBean[]>(marketKeys.categories(kind))?.[0];
   const ask = (tab: TabBean | undefined) =>
-    fetchPage(client, postsPage(client, kind, categoryFilter(tab), 1, PAGE_SIZE, opts), 'first');
+    fetchPage(client, postsPage(client, kind, categoryFilter(tab), 1, PAGE_SIZE, opts), 'reload');
   const guessed = known ? ask(known) : undefined;
   // Settled here, whatever the outcome: the screen shows its own state from the cache.
   guessed?.catch(() => undefined);
-  const tabs = await client.fetchQuery({ ...categoriesQuery(kind, opts), staleTime: FRESH_MS });
+  const tabs = await client.fetchQuery({ ...categoriesQuery(kind, opts), staleTime: 0 });
   const first = tabs[0];
   if (!first) return;
   if (known && known.category_id === first.category_id && guessed) await guessed;
@@ -82,12 +81,14 @@ export async function loadListing(
 }
 
 /**
- * The listing asked for ahead of time: silent, and forgotten when it fails, so the real opening asks again
- * and shows its own errors.
+ * The listing asked for ahead of time, so it can be built once out of sight: silent, and forgotten when it
+ * fails. What it brings is kept as already out of date, so the real opening still asks for its own and shows
+ * its own errors.
  */
 export async function prefetchListing(client: QueryClient, kind: PostKind): Promise<void> {
   try {
     await loadListing(client, kind, { ahead: true });
+    await client.invalidateQueries({ queryKey: [...marketKeys.all, kind], refetchType: 'none' });
   } catch {
     client.removeQueries({
       queryKey: marketKeys.categories(kind),
@@ -105,7 +106,7 @@ export async function prefetchListing(client: QueryClient, kind: PostKind): Prom
 export function firstListedPost(client: QueryClient, kind: PostKind): PushBean | undefined {
   const first = client.getQueryData<TabBean[]>(marketKeys.categories(kind))?.[0];
   if (!first) return undefined;
-  return freshPage<PushBean>(client, marketKeys.page(kind, categoryFilter(first), 1, PAGE_SIZE))?.[0];
+  return client.getQueryData<PushBean[]>(marketKeys.page(kind, categoryFilter(first), 1, PAGE_SIZE))?.[0];
 }
 
 /** Whether the post is a favourite, as every view of it shows it: seeded from the post, changed by `setCollected`. */

@@ -37,14 +37,19 @@ export function freshPage<T>(client: QueryClient, queryKey: QueryKey): readonly 
 }
 
 /**
- * The loader of a paged list (AppRefresh) and its first page, both through the cache: a first page already at
- * hand is drawn at once; every load goes through the cache. While requests are off (a page built out of sight)
- * nothing is asked: a page not in the cache never arrives.
+ * The loader of a paged list (AppRefresh) and its first page, both through the cache: a first page that has
+ * just come in is drawn at once; every load goes through the cache. While requests are off (a page built out
+ * of sight) the cache's first page is drawn whatever its age, and nothing is asked: a page not in the cache
+ * never arrives.
  */
 export function usePagedLoader<T>(pageQuery: (page: number, limit: number) => PageQuery<T>, limit: number) {
   const client = useQueryClient();
   const off = useRequestsOff();
-  const [initial] = useState(() => freshPage<T>(client, pageQuery(1, limit).queryKey));
+  // Built out of sight, the page draws whatever the cache holds; a visible one only what has just come in.
+  const [initial] = useState(() => {
+    const key = pageQuery(1, limit).queryKey;
+    return off ? client.getQueryData<readonly T[]>(key) : freshPage<T>(client, key);
+  });
   const loader = (page: number, size: number, reason: PageReason = 'reload'): Promise<readonly T[]> => {
     const q = pageQuery(page, size);
     if (off) return new Promise<readonly T[]>(() => {});

@@ -6,12 +6,13 @@ import { AppText } from '@/core/theme/AppText.ts';
 import Button from '@/widgets/other/Button.tsx';
 import { AppSheet } from '@/widgets/toast/AppSheet.tsx';
 import { AppToast } from '@/widgets/toast/AppToast.ts';
+import { telUrl } from '@/tools/dialable.ts';
 
 export const CALL_FAILED_TEXT = '电话拨打失败，请稍候再试';
 
 async function call(phone: string) {
-  const url = `tel:${phone}`;
-  if (await UrlLauncher.canOpen(url)) await UrlLauncher.open(url);
+  const url = telUrl(phone);
+  if (url && (await UrlLauncher.canOpen(url))) await UrlLauncher.open(url);
   else AppToast.showText(CALL_FAILED_TEXT);
 }
 

@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { App } from '@/core/app/App.ts';
 import { Platform } from '@/core/app/device/platform.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
-import { usePageBackHandler } from '@/core/router/back.ts';
+import { useIsTopPage, usePageBackHandler } from '@/core/router/back.ts';
 import { Palette } from '@/core/theme/palette.ts';
 
 /** How long the launch picture stays before the main frame opens. */
@@ -11,13 +11,17 @@ const LAUNCH_MS = 2000;
 /** The first route: the launch picture for two seconds, then the main frame on top of it. */
 export default function Start() {
   usePageBackHandler(App.popApp);
+  const [launched, setLaunched] = useState(false);
+  const onTop = useIsTopPage();
   useEffect(() => {
-    // Only from the launch picture itself: a page opened over it meanwhile (a test, a link) keeps its place.
-    const timer = window.setTimeout(() => {
-      if (AppRouter.current === '/') void AppRouter.go('/main');
-    }, LAUNCH_MS);
+    const timer = window.setTimeout(() => setLaunched(true), LAUNCH_MS);
     return () => window.clearTimeout(timer);
   }, []);
+  // Only from the launch picture itself: a page opened over it meanwhile (a link, an address) keeps its place,
+  // and once that page is closed the launch picture moves on, so there is always a way home.
+  useEffect(() => {
+    if (launched && onTop) void AppRouter.go('/main');
+  }, [launched, onTop]);
   const picture = App.img(`ig_launch_${Platform.isIOS() ? 'i' : 'a'}`);
   return (
     <div

@@ -161,6 +161,62 @@ describe('PagedList loading and the end of the data', () => {
   });
 });
 
+describe('PagedList reasons, replacements and the end line', () => {
+  it('tells the first load from reloads and later pages, and counts the reloads that replaced the list', async () => {
+    const reasons: string[] = [];
+    const { loader } = serverOf(40);
+    const list = new PagedList({
+      limit: 15,
+      loader: (page: number, limit: number, reason: string) => {
+        reasons.push(`${page}:${reason}`);
+        return loader(page, limit);
+      },
+    });
+    list.mount();
+    await settle();
+    expect(list.replaced).toBe(0);
+    const more = list.loadMore();
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY);
+    await more;
+    await settle();
+    list.onRefreshEvent();
+    await settle();
+    expect(reasons).toEqual(['1:first', '2:more', '1:reload']);
+    expect(list.replaced).toBe(1);
+
+    // A list started from a page at hand: its first load from page 1 is already a reload.
+    const again: string[] = [];
+    const started = new PagedList({
+      limit: 15,
+      initial: [1, 2],
+      loader: (page: number, _l: number, reason: string) => {
+        again.push(`${page}:${reason}`);
+        return Promise.resolve([3]);
+      },
+    });
+    started.mount();
+    started.onRefreshEvent();
+    await settle();
+    expect(again).toEqual(['1:reload']);
+  });
+
+  it('shows no end line while the next page is on its way, only once it has come back short', async () => {
+    const { pending, loader } = manualLoader<number>();
+    const list = new PagedList({ limit: 2, loader });
+    list.mount();
+    pending.shift()?.resolve([1, 2]);
+    await settle();
+    const more = list.loadMore();
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY);
+    await more;
+    // The footer has finished at once, as it must; the body does not claim the end yet.
+    expect(list.body).toMatchObject({ kind: 'content', end: false });
+    pending.shift()?.resolve([3]);
+    await settle();
+    expect(list.body).toEqual({ kind: 'content', list: [1, 2, 3], end: true });
+  });
+});
+
 describe('PagedList pull-to-refresh', () => {
   it('shows "刷新中..." for 2 s and then "刷新完成", even while the new data are still on their way', async () => {
     const { pending, loader } = manualLoader<number>();
@@ -312,6 +368,19 @@ describe('PagedList and the "refresh" event', () => {
     ]);
     expect(closed.calls).toEqual([[1, 15]]);
     a.unmount();
+  });
+
+  it('a list taken off the bus is not called again', async () => {
+    const { loader, calls } = serverOf(40);
+    const list = new PagedList({ limit: 15, loader });
+    list.mount();
+    await AppEvent.on('refresh', list.onRefreshEvent);
+    await settle();
+    AppEvent.off('refresh', list.onRefreshEvent);
+    expect(await AppEvent.has('refresh', list.onRefreshEvent)).toBe(false);
+    AppEvent.fire('refresh');
+    await settle();
+    expect(calls).toEqual([[1, 15]]);
   });
 
   it('a closed list ignores it', async () => {

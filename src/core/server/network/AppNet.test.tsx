@@ -134,6 +134,49 @@ describe('answers and failures', () => {
   });
 });
 
+describe('options of one call', () => {
+  it('belong to that call: overlapping requests with different options keep their own', async () => {
+    const release: Record<string, () => void> = {};
+    const refuse = (name: string) => (_req: unknown, res: ServerResponse) => {
+      release[name] = () => json(res, { code: 1, msg: `${name}被拒绝`, data: {} });
+    };
+    server.on('/api/quiet', refuse('安静'));
+    server.on('/api/loud', refuse('提交'));
+    // The quiet call is made first and answered last, after the loud one has been made.
+    const quiet = AppNet({ error: false, loading: false }).get('/api/quiet');
+    const loud = AppNet({ error: true, loading: true, loadingText: '正在提交...' }).post('/api/loud');
+    await waitFor(() => expect(Object.keys(release)).toHaveLength(2));
+    await settle(50);
+    expect(screen.getByTestId('loading-toast').textContent).toContain('正在提交...');
+    release['提交']?.();
+    await loud;
+    await settle();
+    expect(dialogMessages()).toEqual(['提交被拒绝']);
+    await clearOverlays();
+    release['安静']?.();
+    expect((await quiet).code).toBe(1);
+    await settle();
+    expect(dialogMessages()).toEqual([]);
+  });
+
+  it('a call made ahead of time shows nothing, whether it fails or takes long', async () => {
+    const release: (() => void)[] = [];
+    server.on('/api/ahead', (_req, res) => release.push(() => json(res, { code: 1, msg: '拒绝', data: {} })));
+    const ahead = AppNet({ error: true, loading: true, ahead: true }).get('/api/ahead');
+    await waitFor(() => expect(release).toHaveLength(1));
+    await settle(50);
+    expect(NetLoading.isOpen).toBe(false);
+    release[0]?.();
+    expect((await ahead).code).toBe(1);
+    await settle();
+    expect(dialogMessages()).toEqual([]);
+    // Nor does a dead server.
+    expect((await AppNet({ ahead: true }).get(`${await deadAddress()}/api/x`)).code).toBe(-1);
+    await settle();
+    expect(dialogMessages()).toEqual([]);
+  });
+});
+
 describe('the loading toast', () => {
   it('overlapping requests share one toast, which closes when the first of them ends', async () => {
     const release: (() => void)[] = [];

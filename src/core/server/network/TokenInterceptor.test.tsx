@@ -123,6 +123,18 @@ describe('an expired token', () => {
     expect(dialogMessages()).toEqual([]);
   });
 
+  it('a request made ahead of time leaves the user signed in and where they are', async () => {
+    void AppRouter.go('/login');
+    protectedData('never');
+    server.on(REFRESH, (_req, res) => json(res, expired));
+    expect((await AppNet({ ahead: true }).get('/api/user/info')).code).toBe(3);
+    await settle();
+    expect(AppStorage.getString('token')).toBe('Bearer old');
+    expect(AppRouter.current).toBe('/login');
+    expect(toastTexts()).toEqual([]);
+    expect(dialogMessages()).toEqual([]);
+  });
+
   it('signs out silently when the main frame is on top already', async () => {
     AppRouter.root();
     protectedData('never');

@@ -1,10 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
+import { testServer } from '../testKit.ts';
 
 const NOW = 1_733_000_000;
 let app: FastifyInstance;
@@ -29,8 +26,7 @@ async function get(url: string): Promise<Answer> {
 }
 
 beforeAll(async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'directory-'));
-  ({ app } = await buildServer({ dbFile: ':memory:', uploadsDir: join(dir, 'uploads'), clock: () => NOW }));
+  ({ app } = await testServer({ clock: () => NOW }));
 });
 afterAll(() => app.close());
 

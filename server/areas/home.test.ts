@@ -1,11 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
 import type { ServerContext } from '../context.ts';
+import { testServer } from '../testKit.ts';
 import { seedHome } from '../seed/home.ts';
 import { issueToken } from './users.ts';
 
@@ -49,12 +46,7 @@ const sections = (h: Home) =>
   ] as const;
 
 beforeAll(async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'home-'));
-  ({ app, ctx } = await buildServer({
-    dbFile: ':memory:',
-    uploadsDir: join(dir, 'uploads'),
-    clock: () => NOW,
-  }));
+  ({ app, ctx } = await testServer({ clock: () => NOW }));
 });
 afterAll(() => app.close());
 

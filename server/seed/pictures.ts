@@ -3,7 +3,7 @@
  * by scripts/seedPictures.ts into server/seed/pictures/ and copied into the uploads folder at seed time, so the
  * server hands them out like any other stored file.
  */
-import { cpSync, existsSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,8 +14,19 @@ export const PICTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'pictu
 export const seedPictureUrl = (folder: PictureFolder, name: string) =>
   `/uploads/seed/pictures/${folder}/${name}`;
 
-/** Puts one folder of drawn pictures where "/uploads/seed/pictures/" serves it. */
+/**
+ * Puts one folder of drawn pictures where "/uploads/seed/pictures/" serves it. Pictures already there with the
+ * same size and no older than their source are left alone, so a reset of the data does not copy them again.
+ */
 export function copySeedPictures(uploadsDir: string, folder: PictureFolder): void {
   const from = join(PICTURES_DIR, folder);
-  if (existsSync(from)) cpSync(from, join(uploadsDir, 'seed', 'pictures', folder), { recursive: true });
+  if (!existsSync(from)) return;
+  const to = join(uploadsDir, 'seed', 'pictures', folder);
+  mkdirSync(to, { recursive: true });
+  for (const name of readdirSync(from)) {
+    const source = statSync(join(from, name));
+    const copy = statSync(join(to, name), { throwIfNoEntry: false });
+    if (copy && copy.size === source.size && copy.mtimeMs >= source.mtimeMs) continue;
+    copyFileSync(join(from, name), join(to, name));
+  }
 }

@@ -33,6 +33,8 @@ test('sign in, publish an offer with attachments, approve it, find it in "供应
   const picker = page.getByTestId('picker');
   const last = picker.getByRole('option').last();
   const category = (await last.textContent()) ?? '';
+  // With many categories the last row starts off the drum: turn the wheel to it first, as a finger would.
+  await last.scrollIntoViewIfNeeded();
   await last.locator('[data-face]').click();
   await expect(last).toHaveAttribute('aria-selected', 'true');
   await picker.getByTestId('picker-confirm').click();

@@ -2,7 +2,9 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 /** The page's Content-Security-Policy, built for bundled output only: the dev server needs inline scripts. */
 function contentSecurityPolicy(apiBase: string): Plugin {
@@ -48,6 +50,10 @@ export default defineConfig(({ mode }) => {
       port: Number(process.env.TOVEL_APP_PORT ?? 5173),
       strictPort: false,
       host: '127.0.0.1',
+      // Builds, test output and the demo server's data change while the app runs; none of it is source.
+      watch: {
+        ignored: ['**/dist/**', '**/dist-*/**', '**/.reports/**', '**/test-results/**', '**/server/data/**'],
+      },
       proxy: { '/api': `http://127.0.0.1:${serverPort}`, '/uploads': `http://127.0.0.1:${serverPort}` },
     },
     build: {

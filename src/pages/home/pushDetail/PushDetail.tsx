@@ -24,7 +24,7 @@ export interface PushDetailResult {
 }
 
 async function download(file: FileBean) {
-  const res = await NetFile.download(file.url);
+  const res = await NetFile.download(file.url, file.real_filename);
   if (res.code === 0) await App.openFile(res.data as { path?: unknown });
 }
 

@@ -216,8 +216,20 @@ describe('keyboardAttrs', () => {
     ['phone', false, 'tel', 'tel', 'tel'],
     ['name', false, 'text', 'text', 'name'],
     ['streetAddress', false, 'text', 'text', 'street-address'],
+    ['username', false, 'text', 'text', 'username'],
   ] as const)('%s (hidden: %s) is type %s, inputmode %s, autocomplete %s', (kind, hide, type, mode, auto) => {
     const a = keyboardAttrs(kind, hide);
     expect([a.type, a.inputMode, a.autoComplete]).toEqual([type, mode, auto]);
+  });
+
+  it.each([
+    ['username', 'off', 'off', 'false'],
+    ['text', 'sentences', 'on', 'true'],
+  ] as const)('a %s field has autocapitalize %s, autocorrect %s, spellcheck %s', (kind, cap, fix, spell) => {
+    render(<Input keyboardType={kind} data-testid={`f-${kind}`} />);
+    const el = screen.getByTestId(`f-${kind}`);
+    expect(el.getAttribute('autocapitalize')).toBe(cap);
+    expect(el.getAttribute('autocorrect')).toBe(fix);
+    expect(el.getAttribute('spellcheck')).toBe(spell);
   });
 });

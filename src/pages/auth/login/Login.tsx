@@ -11,6 +11,7 @@ import { Palette } from '../../../core/theme/palette.ts';
 import { Header, BackButton } from '../../../widgets/other/Header.tsx';
 import { Button } from '../../../widgets/other/Button.tsx';
 import { Input } from '../../../widgets/other/Input.tsx';
+import { PageBody } from '../../../widgets/other/PageBody.tsx';
 import { ICON } from '../../../widgets/other/icons.ts';
 import { AppToast } from '../../../widgets/toast/AppToast.ts';
 import { CaptchaBox } from './CaptchaBox.tsx';
@@ -81,6 +82,8 @@ export default function Login() {
   const gap = w(16);
   return (
     <div
+      role="presentation"
+      onClick={unfocusOutside}
       style={{
         position: 'absolute',
         inset: 0,
@@ -90,11 +93,9 @@ export default function Login() {
       }}
     >
       <Header color={Palette.white} title="用户登录" leading={<BackButton />} />
-      <div
+      <PageBody
         data-testid="login-body"
-        role="presentation"
         style={{ flex: '1 1 auto', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
-        onClick={unfocusOutside}
       >
         <img src={App.img('ig_cover')} alt="" draggable={false} style={{ width: '100%', display: 'block' }} />
         <div style={{ padding: `${w(8)}px ${w(24)}px ${w(32)}px` }}>
@@ -109,7 +110,7 @@ export default function Login() {
               prefix={<FieldGlyph code={ICON.user} />}
               pattern={NAME_PATTERN}
               maxLength={16}
-              keyboardType="text"
+              keyboardType="username"
               height={w(48)}
               onEditingComplete={App.unfocus}
             />
@@ -180,7 +181,7 @@ export default function Login() {
             />
           </div>
         </div>
-      </div>
+      </PageBody>
     </div>
   );
 }

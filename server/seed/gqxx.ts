@@ -407,8 +407,8 @@ function specialPosts(kind: Kind): { category: number; post: PostSeed }[] {
           ...base,
           title: '供应东北烘干二等黄玉米1500吨，水分14%以内',
           description:
-            '本合作社自有烘干塔两座，日烘干能力600吨。玉米水分14%以内，容重720以上，霉变粒低于1%，杂质低于0.5%。' +
-            '可提供第三方检验报告，支持整车或集装箱发运，到站价可谈。欢迎饲料厂、深加工企业实地看货。',
+            '本合作社自有烘干塔两座，日烘干能力600吨。玉米水分14%以内，容重720以上，霉变粒低于1%，杂质低于0.5%。\n' +
+            '可提供第三方检验报告，支持整车或集装箱发运，到站价可谈。\n欢迎饲料厂、深加工企业实地看货。',
           fbqy: '北大荒粮食经纪有限公司',
           fbr: '王经理',
           clfs: '整车批发',
@@ -591,7 +591,7 @@ export function seedGqxx(ctx: ServerContext): void {
     const attachments = ATTACHMENTS[kind];
     // Taken in turns, so the categories' posts interleave in time as a live market's do.
     const left = [...GENERATED[kind]];
-    for (let i = 0; left.some((n) => n > 0); ) {
+    for (let i = 0; left.some((n) => n > 0);) {
       for (let c = 0; c < cats.length; c++) {
         if ((left[c] ?? 0) <= 0) continue;
         left[c]!--;

@@ -11,6 +11,7 @@ import { Palette } from '../../../core/theme/palette.ts';
 import { AppRefresh } from '../../../widgets/other/AppRefresh.tsx';
 import AppNone from '../../../widgets/other/AppNone.tsx';
 import { BackButton, Header } from '../../../widgets/other/Header.tsx';
+import { PageBody } from '../../../widgets/other/PageBody.tsx';
 import { useTextController } from '../../../widgets/other/Input.tsx';
 import { DataAdapter } from '../../../widgets/picker/DataAdapter.ts';
 import { Picker } from '../../../widgets/picker/Picker.ts';
@@ -208,13 +209,13 @@ export function MarketScreen({ kind }: { kind: PostKind }) {
         title={<span style={w6(AppText.dark(17))}>{k.title}</span>}
         leading={<BackButton />}
       />
-      <div
+      <PageBody
         key={tabLoad.state}
         className={tabLoad.state === firstState ? css.state : `${css.state} ${css.changed}`}
         data-state={tabLoad.state}
       >
         {body}
-      </div>
+      </PageBody>
     </div>
   );
 }

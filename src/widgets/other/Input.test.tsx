@@ -166,6 +166,17 @@ describe('Input', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it('a growing text area starts at its first rows and takes every line typed', async () => {
+    const user = userEvent.setup();
+    render(<Harness minLines={1} maxLines={6} />);
+    const area = screen.getByTestId('field') as HTMLTextAreaElement;
+    expect(area.tagName).toBe('TEXTAREA');
+    expect(area.rows).toBe(1);
+    await user.click(area);
+    await user.keyboard('a{Enter}b{Enter}c');
+    expect(area.value).toBe('a\nb\nc');
+  });
+
   it('takes a text set by the screen: a clear empties the element and editing goes on from there', async () => {
     const user = userEvent.setup();
     let ctl: TextController | undefined;

@@ -72,7 +72,7 @@ export default function Profile() {
               data-testid="profile-row"
               style={{
                 display: 'flex',
-                alignItems: 'center',
+                alignItems: 'baseline',
                 minHeight: w(48),
                 padding: `${w(8)}px 0`,
                 boxSizing: 'border-box',

@@ -15,7 +15,6 @@ import {
 } from './account-area.kit.ts';
 
 const toast = (page: Page) => page.getByTestId('text-toast');
-const dialog = (page: Page) => page.getByTestId('app-dialog');
 const mineTab = (page: Page) => page.getByTestId('main-page-mine');
 
 /** A fresh company signed in, its Mine tab shown with its card loaded. */

@@ -17,7 +17,11 @@ export function AuditLabel({ status }: { status: number }) {
   const a = AUDIT[status];
   if (!a) return null;
   return (
-    <span style={{ ...a.style, whiteSpace: 'nowrap' }} data-testid="audit-label" data-status={status}>
+    <span
+      style={{ ...a.style, fontWeight: 400, whiteSpace: 'nowrap' }}
+      data-testid="audit-label"
+      data-status={status}
+    >
       {a.text}
     </span>
   );

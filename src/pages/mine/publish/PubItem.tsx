@@ -51,7 +51,7 @@ function Remark({ remark, open, onFlip }: { remark: string; open: boolean; onFli
       {open ? (
         <div
           data-testid="remark-text"
-          style={{ ...AppText.primary(13), marginTop: w(6), alignSelf: 'stretch', wordBreak: 'break-word' }}
+          style={{ ...AppText.primary(13), marginTop: w(6), textAlign: 'center', wordBreak: 'break-word' }}
         >
           {remark}
         </div>

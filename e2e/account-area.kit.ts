@@ -75,6 +75,42 @@ export async function publicPosts(request: APIRequestContext, area: 'gyxx' | 'qg
   return r.data.list;
 }
 
+/**
+ * A post of the account, published and approved so that everyone sees it. It goes into the kind's last
+ * category, where the other browser tests look least.
+ */
+export async function publishApproved(
+  request: APIRequestContext,
+  token: string,
+  area: 'gyxx' | 'qgxx',
+  title: string,
+): Promise<number> {
+  const cats = (
+    await asUser<{ list: { id?: number; category_id?: number }[] }>(
+      request,
+      token,
+      'get',
+      `/api/gqxx/${area}/category`,
+    )
+  ).data.list;
+  const last = cats[cats.length - 1]!;
+  const submitted = await asUser<{ id: number }>(request, token, 'post', '/api/gqxx/push/submit', {
+    type: area,
+    category_id: last.category_id ?? last.id ?? -1,
+    fbqy: '青禾农业科技有限公司',
+    title,
+    content: '成批优质黄瓜，产地直发。',
+    contact_phone: '13912345678',
+    contact_fullname: '李青禾',
+  });
+  if (submitted.code !== 0) throw new Error(`publishing refused: ${submitted.msg}`);
+  const review = (await (
+    await request.post('/api/_test/review', { form: { id: submitted.data.id } })
+  ).json()) as Envelope;
+  if (review.code !== 0) throw new Error(`review refused: ${review.msg}`);
+  return submitted.data.id;
+}
+
 /** Signs the browser in with a stored token and shows a fresh main frame. */
 export async function signIn(page: Page, token: string): Promise<void> {
   await setToken(page, token);

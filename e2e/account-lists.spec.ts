@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, go, openApp, test, waitForTop } from './fixtures.ts';
 import { apiToken, swipe } from './account.kit.ts';
-import { asUser, freshName, publicPosts, registerApi, SHOTS, signIn } from './account-area.kit.ts';
+import {
+  asUser,
+  freshName,
+  publicPosts,
+  publishApproved,
+  registerApi,
+  SHOTS,
+  signIn,
+} from './account-area.kit.ts';
 
 const toast = (page: Page) => page.getByTestId('text-toast');
 const tabPage = (page: Page, i: number) => page.getByTestId(`mine-tab-page-${i}`);
@@ -25,7 +33,7 @@ test.describe('favourites', () => {
     await signIn(page, token);
     await go(page, '/collect');
     await expect(tabPage(page, 0).getByTestId('col-item')).toHaveCount(2);
-    return { supply, seek };
+    return { supply, seek, token };
   }
 
   const card = (page: Page, title: string) =>
@@ -78,6 +86,45 @@ test.describe('favourites', () => {
     await waitForTop(page, '/collect');
     await expect(card(page, a.title)).toHaveCount(0);
     await expect(tabPage(page, 0).getByTestId('col-item')).toHaveCount(1);
+  });
+
+  test('a kept post taken down since shows an empty card and detail, and can still be dropped there', async ({
+    page,
+  }) => {
+    const { supply, token } = await openCollect(page);
+    // The account keeps a post of its own, which the reviewer then takes down; the favourite stays,
+    // without its contents.
+    const id = await publishApproved(page.request, token, 'gyxx', `将下架的供应${Date.now()}`);
+    expect((await asUser(page.request, token, 'post', '/api/gqxx/gyxx/collect/add', { id })).code).toBe(0);
+    await page.request.post('/api/_test/review', { form: { id, action: 'reject', remark: '已下架' } });
+    const gone = { id };
+    // Pulled again, the list shows the server's entries as they are now.
+    await page.evaluate(() =>
+      (window as unknown as { tovel: { event: { fire(e: string): void } } }).tovel.event.fire('refresh'),
+    );
+    const empty = tabPage(page, 0)
+      .getByTestId('col-item')
+      .filter({ has: page.getByTestId('col-title').getByText(/^$/) });
+    await expect(empty).toHaveCount(1);
+    await expect(empty.getByTestId('col-description')).toHaveCount(0);
+
+    await empty.getByTestId('col-time').tap();
+    await waitForTop(page, '/collect/detail');
+    await expect(page.getByTestId('dialog-message')).toBeVisible();
+    await page.getByTestId('dialog-confirm').tap();
+    const detail = page.getByTestId('collect-detail');
+    await expect(detail).toHaveAttribute('data-state', 'done');
+    await expect(detail.getByTestId('post-title')).toHaveText('');
+    await expect(detail.locator('[data-row]')).toHaveCount(1);
+    await expect(detail.getByTestId('attachment-card')).toHaveAttribute('data-state', 'empty');
+
+    const dropped = page.waitForRequest('**/api/gqxx/gyxx/collect/cancel');
+    await detail.getByTestId('collect-drop').tap();
+    await page.getByTestId('dialog-confirm').tap();
+    expect(new URLSearchParams((await dropped).postData() ?? '').get('id')).toBe(String(gone.id));
+    await expect(toast(page)).toHaveText('取消成功');
+    await waitForTop(page, '/collect');
+    await expect(tabPage(page, 0).getByTestId('col-item')).toHaveCount(supply.length);
   });
 
   test('swiping to "求购信息" shows the purchase-request favourites', async ({ page }) => {

@@ -2,12 +2,12 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, test, waitForTop } from './fixtures.ts';
 import { captchaAnswer, currentRoute, field } from './account.kit.ts';
 import {
-  asUser,
   company,
   expectNoDialog,
   freshName,
   loginApi,
   publicPosts,
+  publishApproved,
   registerApi,
   SHOTS,
   signIn,
@@ -189,28 +189,8 @@ test('deleting the account: it cannot log in, its posts leave the public lists, 
   page,
 }) => {
   const { name, token } = await openMine(page);
-  // A post of the account, approved so that everyone sees it.
-  const first = (
-    await asUser<{ list: { id?: number; category_id?: number }[] }>(
-      page.request,
-      token,
-      'get',
-      '/api/gqxx/gyxx/category',
-    )
-  ).data.list[0]!;
-  const category = first.category_id ?? first.id ?? -1;
   const title = `待注销账号的供应${name}`;
-  const submitted = await asUser<{ id: number }>(page.request, token, 'post', '/api/gqxx/push/submit', {
-    type: 'gyxx',
-    category_id: category,
-    fbqy: '青禾农业科技有限公司',
-    title,
-    content: '成批优质黄瓜，产地直发。',
-    contact_phone: '13912345678',
-    contact_fullname: '李青禾',
-  });
-  expect(submitted.msg).toBe('提交成功，请等待审核');
-  await page.request.post('/api/_test/review', { form: { id: submitted.data.id, action: 'approve' } });
+  await publishApproved(page.request, token, 'gyxx', title);
   expect((await publicPosts(page.request, 'gyxx')).map((p) => p.title)).toContain(title);
 
   await mineTab(page).getByTestId('mine-card-button').tap();

@@ -1,10 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { MineBean } from '@/core/bean/mine.ts';
 import type { PageBean } from '@/core/bean/index.ts';
-import type { MineCollectBean, MinePushBean } from '@/core/bean/push.ts';
+import type { MineCollectBean, MinePushBean, PushBean } from '@/core/bean/push.ts';
 import { NetAuth } from '@/core/server/auth.ts';
-import { netMineOf, type PostKind } from '@/core/server/marketKind.ts';
+import { netMineOf, netOf, type PostKind } from '@/core/server/marketKind.ts';
 import { NetMine } from '@/core/server/mine.ts';
+import { setCollected } from './market.ts';
 import type { PageQuery } from './paged.ts';
 
 /** Favourites a tab asks for per page. */
@@ -20,6 +21,7 @@ export const mineKeys = {
   collects: (kind: PostKind, page: number, limit: number) => ['mine', kind, 'collects', page, limit] as const,
   posts: (kind: PostKind, page: number, limit: number) => ['mine', kind, 'posts', page, limit] as const,
   post: (kind: PostKind, id: number) => ['mine', kind, 'post', id] as const,
+  kept: (kind: PostKind, id: number) => ['mine', kind, 'kept', id] as const,
 };
 
 /**
@@ -67,6 +69,21 @@ export function minePostQuery(client: QueryClient, kind: PostKind, id: number, s
     queryFn: async (): Promise<MinePushBean> => {
       const answer = await netMineOf(kind).bean(id);
       if (answer.id === -1) return client.getQueryData<MinePushBean>(queryKey) ?? shown;
+      return answer;
+    },
+  };
+}
+
+/**
+ * A kept post, read through the public detail. A post that is no longer public is refused, and the page
+ * then shows the empty post rather than a copy the market had at hand from before it was taken down.
+ */
+export function keptPostQuery(client: QueryClient, kind: PostKind, id: number) {
+  return {
+    queryKey: mineKeys.kept(kind, id),
+    queryFn: async (): Promise<PushBean> => {
+      const answer = await netOf(kind).bean(id);
+      if (answer.id !== -1) setCollected(client, kind, answer.id, answer.is_collected);
       return answer;
     },
   };

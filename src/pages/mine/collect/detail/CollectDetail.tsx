@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { PushBean } from '@/core/bean/push.ts';
-import { postQuery, useCollect } from '@/core/query/market.ts';
+import { useCollect } from '@/core/query/market.ts';
+import { keptPostQuery } from '@/core/query/mine.ts';
 import { useRecordQuery } from '@/core/query/record.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
 import type { PageProps } from '@/core/router/types.ts';
@@ -21,7 +21,7 @@ import { DropPill } from '@/features/mine/DropPill.tsx';
 export default function CollectDetail({ args }: PageProps<'/collect/detail'>) {
   const kind = args.t;
   const client = useQueryClient();
-  const detail = useRecordQuery(postQuery(client, kind, args.i, PushBean.empty));
+  const detail = useRecordQuery(keptPostQuery(client, kind, args.i));
   const collect = useCollect(kind);
 
   // The favourite is the kept post's id, which also holds when the post can no longer be read.

@@ -159,3 +159,28 @@ test.describe('registration', () => {
     await expect(name).toHaveAttribute('spellcheck', 'false');
   });
 });
+
+test.describe('the legal pages', () => {
+  for (const [state, answer, shown] of [
+    ['refused', { code: 1, msg: '页面不存在', data: {} }, '暂无数据'],
+    ['not readable', { code: 0, msg: '', data: { detail: { content: 42 } } }, '加载失败，请稍后再试'],
+  ] as const) {
+    test(`the member agreement ${state} shows "${shown}"`, async ({ page }) => {
+      await openApp(page);
+      await page.route('**/api/page/hyxy', (route) => route.fulfill({ json: answer }));
+      await go(page, '/agree');
+      const body = page.getByTestId('agree-page').getByTestId('legal-body');
+      await expect(body).toHaveAttribute('data-state', state === 'refused' ? 'empty' : 'failed');
+      await expect(body).toContainText(shown);
+    });
+  }
+
+  test('the privacy policy is page 4 of the platform channel', async ({ page }) => {
+    await openApp(page);
+    const asked = page.waitForRequest('**/api/ptjs/page?**');
+    await go(page, '/policy');
+    expect(new URL((await asked).url()).searchParams.get('category_id')).toBe('4');
+    await expect(page.getByTestId('policy-page').getByTestId('legal-html')).not.toBeEmpty();
+    await page.screenshot({ path: `${SHOTS}/policy.png` });
+  });
+});

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, waitForTop } from './fixtures.ts';
-import { captchaAnswer, currentRoute, field } from './account.kit.ts';
+import { apiToken, captchaAnswer, currentRoute, DEMO, field } from './account.kit.ts';
 import {
   company,
   expectNoDialog,
@@ -17,9 +17,13 @@ import {
 const toast = (page: Page) => page.getByTestId('text-toast');
 const mineTab = (page: Page) => page.getByTestId('main-page-mine');
 
-/** A fresh company signed in, its Mine tab shown with its card loaded. */
-async function openMine(page: Page, name = freshName()) {
-  const token = await registerApi(page.request, name);
+/**
+ * A company signed in and its Mine tab shown: a fresh one, or the demo account where the test changes nothing
+ * of it (registrations are capped per address and minute).
+ */
+async function openMine(page: Page, who: 'fresh' | 'demo' = 'fresh') {
+  const name = who === 'demo' ? DEMO.username : freshName();
+  const token = who === 'demo' ? await apiToken(page.request) : await registerApi(page.request, name);
   await openApp(page);
   await signIn(page, token);
   await page.getByTestId('main-tab-mine').tap();
@@ -81,7 +85,7 @@ test.describe('the Mine tab', () => {
   });
 
   test('a refused logout keeps the user signed in and on the tab', async ({ page }) => {
-    const { token } = await openMine(page);
+    const { token } = await openMine(page, 'demo');
     await page.route('**/api/auth/logout', (route) =>
       route.fulfill({ json: { code: 1, msg: '服务维护中，请稍后再试', data: {} } }),
     );
@@ -94,7 +98,7 @@ test.describe('the Mine tab', () => {
   });
 
   test('the user record failing shows "加载中..." and "--" without a dialog', async ({ page }) => {
-    const token = await registerApi(page.request, freshName());
+    const token = await apiToken(page.request);
     await openApp(page);
     await page.route('**/api/user/info', (route) =>
       route.fulfill({ json: { code: 1, msg: '服务维护中，请稍后再试', data: {} } }),

@@ -125,6 +125,8 @@ test.describe('registration', () => {
     const first = await captchaKey(page);
     await page.getByTestId('consent-box').tap();
     await expect(page.getByTestId('consent-box')).toHaveAttribute('data-checked', 'true');
+    await page.getByTestId('consent-row').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/regist-consent.png` });
     await page.getByTestId('regist-submit').tap();
     await expect(page.getByTestId('dialog-message')).toHaveText('该用户名已被注册');
     await expect.poll(() => captchaKey(page)).not.toBe(first);

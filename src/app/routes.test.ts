@@ -40,7 +40,7 @@ describe('route table', () => {
     ['/push/detail', { t: 1 }],
     ['/product/detail', { b: null }],
     ['/publish/detail', { t: 1 }],
-    ['/collect/detail', { t: 1 }],
+    ['/collect/detail', { t: 1, i: -1 }],
     ['/main', {}],
     ['/nowhere', {}],
   ])('opened without arguments, %s gets %j', (name, expected) => {

@@ -24,14 +24,14 @@ describe('useIsTopPage', () => {
 
     let closed: Promise<unknown> | undefined;
     act(() => {
-      closed = AppRouter.go('/collect/detail', { t: 1 });
+      closed = AppRouter.go('/collect/detail', { t: 1, i: 3 });
     });
     expect(AppRouter.current).toBe('/collect/detail');
     expect(screen.getByTestId('probe')).toHaveTextContent('covered');
 
-    act(() => AppRouter.pop<'/collect/detail'>({ id: 3, collect: true }));
+    act(() => AppRouter.pop<'/collect/detail'>(true));
     expect(screen.getByTestId('probe')).toHaveTextContent('top');
-    await expect(closed).resolves.toEqual({ id: 3, collect: true });
+    await expect(closed).resolves.toBe(true);
   });
 
   it('is false outside a page', () => {

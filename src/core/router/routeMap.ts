@@ -1,5 +1,5 @@
 import type { ExpertBean } from '@/core/bean/expert.ts';
-import type { PushBean } from '@/core/bean/push.ts';
+import type { MinePushBean, PushBean } from '@/core/bean/push.ts';
 import type { PostKind } from '@/core/server/marketKind.ts';
 
 /** What a post's detail hands back to the page that opened it: the post it ended on and its favourite state. */
@@ -37,9 +37,11 @@ export interface RouteMap {
   '/product': { args: NoArgs; result: void };
   '/product/detail': { args: { b: unknown }; result: void };
   '/publish': { args: NoArgs; result: void };
-  '/publish/detail': { args: { t: PostKind; b?: unknown }; result: void };
+  /** "t": the post kind; "b": the own post as listed. */
+  '/publish/detail': { args: { t: PostKind; b?: MinePushBean }; result: void };
   '/collect': { args: NoArgs; result: void };
-  '/collect/detail': { args: { t: PostKind; b?: unknown }; result: PostResult };
+  /** "t": the post kind; "i": the kept post's id. Closed with true once the favourite was dropped. */
+  '/collect/detail': { args: { t: PostKind; i: number }; result: boolean };
   '/_gallery': { args: NoArgs; result: void };
   '/_xss': { args: NoArgs; result: void };
 }

@@ -1,13 +1,83 @@
-import { AppText } from '@/core/theme/AppText.ts';
+import { useEffect } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { w } from '@/core/app/screen.ts';
+import { MineBean } from '@/core/bean/mine.ts';
+import { useAppProvider } from '@/core/provider/AppProvider.tsx';
+import { infoQuery } from '@/core/query/mine.ts';
+import { useScreenQuery } from '@/core/query/record.ts';
+import { AppRouter } from '@/core/router/AppRouter.ts';
+import type { RouteName } from '@/core/router/routeMap.ts';
+import { NetAuth } from '@/core/server/auth.ts';
+import { AppText, w6 } from '@/core/theme/AppText.ts';
+import { Palette } from '@/core/theme/palette.ts';
+import Button from '@/widgets/other/Button.tsx';
+import { Header } from '@/widgets/other/Header.tsx';
+import Icon from '@/widgets/other/Icon.tsx';
+import { ICON } from '@/widgets/other/icons.ts';
+import SetTile from '@/widgets/other/SetTile.tsx';
+import { confirmThen } from '@/features/account/confirm.tsx';
+import { MineCard } from '@/features/account/MineCard.tsx';
+import { signedOut } from '@/features/account/signOut.ts';
 
-/** The "个人中心" tab; stands in until the user's own area is built. */
+type SettingRoute = Extract<
+  RouteName,
+  '/publish' | '/collect' | '/profile' | '/password' | '/agree' | '/policy'
+>;
+
+const SETTINGS: readonly { title: string; icon: number; color: string; route: SettingRoute }[] = [
+  { title: '我发布的', icon: ICON.myPosts, color: '#1F73CC', route: '/publish' },
+  { title: '我的收藏', icon: ICON.myCollect, color: '#32C587', route: '/collect' },
+  { title: '个人资料', icon: ICON.profile, color: '#FF9C46', route: '/profile' },
+  { title: '修改密码', icon: ICON.password, color: '#FF5E45', route: '/password' },
+  { title: '用户服务协议', icon: ICON.agreement, color: '#29A9DE', route: '/agree' },
+  { title: 'Tovel隐私政策', icon: ICON.privacy, color: '#50C432', route: '/policy' },
+];
+
+/**
+ * The "个人中心" tab: the user's card, the settings and logout. The user record is asked for once per main
+ * frame (the tab stays built while the frame lives) and shared with the profile through the app state.
+ */
 export default function Mine() {
+  const client = useQueryClient();
+  const { setMine } = useAppProvider();
+  const info = useScreenQuery(infoQuery());
+  const mine = info.data ?? MineBean.empty;
+  useEffect(() => {
+    if (info.data) setMine(info.data);
+  }, [info.data, setMine]);
+
+  const _logout = () =>
+    confirmThen('确定要退出登录？', () => {
+      void NetAuth.logout().then((ok) => (ok ? signedOut(client, '退出成功') : undefined));
+    });
+
   return (
     <div
       data-testid="mine-tab"
-      style={{ height: '100%', display: 'grid', placeItems: 'center', ...AppText.text(16) }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.fill }}
     >
-      个人中心
+      <Header color="transparent" title={<span style={w6(AppText.dark(17))}>个人中心</span>} />
+      <div style={{ flex: 'none', padding: `${w(4)}px ${w(12)}px 0` }}>
+        <MineCard bean={mine} nameless="加载中..." onTap={() => void AppRouter.go('/profile')} />
+      </div>
+      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', paddingTop: w(12) }}>
+        <div style={{ background: Palette.white }}>
+          {SETTINGS.map((s, i) => (
+            <SetTile
+              key={s.route}
+              data-testid="mine-setting"
+              title={s.title}
+              icon={<Icon code={s.icon} size={16} color={s.color} />}
+              border={i < SETTINGS.length - 1}
+              margin={`0 ${w(12)}px`}
+              onTap={() => void AppRouter.go(s.route)}
+            />
+          ))}
+        </div>
+        <div style={{ padding: `${w(28)}px ${w(12)}px ${w(20)}px` }}>
+          <Button type="danger" text="退出登录" width="100%" onTap={_logout} data-testid="mine-logout" />
+        </div>
+      </div>
     </div>
   );
 }

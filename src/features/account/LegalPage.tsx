@@ -1,0 +1,60 @@
+import { w } from '@/core/app/screen.ts';
+import { legalQuery } from '@/core/query/mine.ts';
+import { useScreenQuery } from '@/core/query/record.ts';
+import { AppText, w6 } from '@/core/theme/AppText.ts';
+import { Palette } from '@/core/theme/palette.ts';
+import AppNone from '@/widgets/other/AppNone.tsx';
+import { CrossFade } from '@/widgets/other/AppRefreshFade.tsx';
+import { BackButton, Header } from '@/widgets/other/Header.tsx';
+import { HtmlView } from '@/widgets/other/HtmlView.tsx';
+import { AppLoader } from '@/widgets/toast/AppLoader.tsx';
+
+export interface LegalPageProps {
+  page: 'agree' | 'policy';
+  title: string;
+}
+
+/** One legal text from the server under a white header: failed, loading, the page, or empty. */
+export function LegalPage({ page, title }: LegalPageProps) {
+  const query = useScreenQuery(legalQuery(page));
+  const content = query.data?.content ?? '';
+  const state = query.isError
+    ? 'failed'
+    : query.data === undefined
+      ? 'loading'
+      : content !== ''
+        ? 'page'
+        : 'empty';
+  let body;
+  if (state === 'failed') body = <AppNone text="加载失败，请稍后再试" color={Palette.chevron} />;
+  else if (state === 'loading') body = <AppLoader text="加载中..." color={Palette.primary} />;
+  else if (state === 'page') body = <HtmlView html={content} data-testid="legal-html" />;
+  else body = <AppNone text="暂无数据" color={Palette.chevron} />;
+  return (
+    <div
+      data-testid={`${page}-page`}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: Palette.white,
+      }}
+    >
+      <Header
+        color={Palette.white}
+        title={<span style={w6(AppText.dark(17))}>{title}</span>}
+        leading={<BackButton />}
+      />
+      <div
+        data-testid="legal-body"
+        data-state={state}
+        style={{ flex: '1 1 auto', overflowY: 'auto', padding: `0 ${w(12)}px ${w(12)}px` }}
+      >
+        <CrossFade id={state}>{body}</CrossFade>
+      </div>
+    </div>
+  );
+}
+
+export default LegalPage;

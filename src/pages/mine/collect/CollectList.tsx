@@ -1,0 +1,46 @@
+import { useCallback, useState } from 'react';
+import type { MineCollectBean } from '@/core/bean/push.ts';
+import { collectsPage, COLLECT_PAGE_SIZE } from '@/core/query/mine.ts';
+import { usePagedLoader } from '@/core/query/paged.ts';
+import type { PostKind } from '@/core/server/marketKind.ts';
+import { Palette } from '@/core/theme/palette.ts';
+import { AppRefresh } from '@/widgets/other/AppRefresh.tsx';
+import css from '@/features/mine/MineItem.module.css';
+import { ColItem } from './ColItem.tsx';
+
+/**
+ * The favourites of one kind. A dropped favourite leaves the loaded list at once, without a reload; the page
+ * count stays, and the next reload shows the server's list.
+ */
+export function CollectList({ kind }: { kind: PostKind }) {
+  const { initial, loader } = usePagedLoader(
+    (page, limit) => collectsPage(kind, page, limit),
+    COLLECT_PAGE_SIZE,
+  );
+  const [removed, setRemoved] = useState<ReadonlySet<MineCollectBean>>(() => new Set());
+  const remove = useCallback((bean: MineCollectBean) => setRemoved((r) => new Set([...r, bean])), []);
+  const builder = useCallback(
+    (list: readonly MineCollectBean[]) => (
+      <div className={css.column}>
+        {list
+          .filter((b) => !removed.has(b))
+          .map((b) => (
+            <ColItem key={b.collect_id} kind={kind} bean={b} onRemove={remove} />
+          ))}
+      </div>
+    ),
+    [kind, removed, remove],
+  );
+  return (
+    <AppRefresh<MineCollectBean>
+      limit={COLLECT_PAGE_SIZE}
+      initial={initial}
+      color={Palette.white}
+      loader={loader}
+      builder={builder}
+      data-testid="collect-list"
+    />
+  );
+}
+
+export default CollectList;

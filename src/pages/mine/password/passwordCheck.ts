@@ -1,0 +1,25 @@
+/** The password form's texts, as typed. */
+export interface PasswordTexts {
+  old: string;
+  next: string;
+  confirm: string;
+  captcha: string;
+}
+
+export type PasswordField = keyof PasswordTexts;
+
+/**
+ * The form's tests in their fixed order: the first failing one's toast and the field focused after it. No
+ * rule on length or on the new password equalling the old one; the server has its own.
+ */
+export function passwordProblem(f: PasswordTexts): { text: string; field: PasswordField } | null {
+  const steps: [boolean, string, PasswordField][] = [
+    [f.old === '', '请输入当前登录密码', 'old'],
+    [f.next === '', '请输入新的登录密码', 'next'],
+    [f.confirm === '', '请确认新的登录密码', 'confirm'],
+    [f.next !== f.confirm, '两次输入的密码不一致', 'confirm'],
+    [f.captcha === '', '请输入验证码', 'captcha'],
+  ];
+  const failed = steps.find(([fails]) => fails);
+  return failed ? { text: failed[1], field: failed[2] } : null;
+}

@@ -1,0 +1,39 @@
+import { useCallback } from 'react';
+import type { MinePushBean } from '@/core/bean/push.ts';
+import { minePostsPage, PUBLISH_PAGE_SIZE } from '@/core/query/mine.ts';
+import { usePagedLoader } from '@/core/query/paged.ts';
+import type { PostKind } from '@/core/server/marketKind.ts';
+import { Palette } from '@/core/theme/palette.ts';
+import { AppRefresh } from '@/widgets/other/AppRefresh.tsx';
+import css from '@/features/mine/MineItem.module.css';
+import { PubItem } from './PubItem.tsx';
+
+/** The user's own posts of one kind, with their review states. */
+export function PublishList({ kind }: { kind: PostKind }) {
+  const { initial, loader } = usePagedLoader(
+    (page, limit) => minePostsPage(kind, page, limit),
+    PUBLISH_PAGE_SIZE,
+  );
+  const builder = useCallback(
+    (list: readonly MinePushBean[]) => (
+      <div className={css.column}>
+        {list.map((b) => (
+          <PubItem key={b.id} kind={kind} bean={b} />
+        ))}
+      </div>
+    ),
+    [kind],
+  );
+  return (
+    <AppRefresh<MinePushBean>
+      limit={PUBLISH_PAGE_SIZE}
+      initial={initial}
+      color={Palette.white}
+      loader={loader}
+      builder={builder}
+      data-testid="publish-list"
+    />
+  );
+}
+
+export default PublishList;

@@ -6,6 +6,7 @@ import { AppScreenInit } from '@/core/app/AppScreenInit.tsx';
 import { useAppResume, useAppShell, useStatusBarStyle } from '@/core/app/shell.ts';
 import { AppProviderScope } from '@/core/provider/AppProvider.tsx';
 import { AppToast } from '@/widgets/toast/AppToast.ts';
+import { bindUpdateDialogs } from '@/features/start/updateDialogs.tsx';
 import { AppNavigator } from './Navigator.tsx';
 import { bindNetSurfaces } from './netSurfaces.ts';
 import { queryClient } from './queryClient.ts';
@@ -27,9 +28,11 @@ export function Tovel() {
   useEffect(() => {
     const unbindNet = bindNetSurfaces();
     const unbindUi = bindUiPort();
+    const unbindUpdate = bindUpdateDialogs();
     return () => {
       unbindNet();
       unbindUi();
+      unbindUpdate();
     };
   }, []);
   useAppShell();

@@ -1,27 +1,52 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { App } from '@/core/app/App.ts';
 import { Platform } from '@/core/app/device/platform.ts';
+import { System } from '@/core/app/device/system.ts';
+import { policyQuery } from '@/core/query/policy.ts';
+import { useScreenQuery } from '@/core/query/record.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
 import { useIsTopPage, usePageBackHandler } from '@/core/router/back.ts';
 import { Palette } from '@/core/theme/palette.ts';
+import { hasAgreed, showConsent } from '@/features/start/consent.tsx';
 
-/** How long the launch picture stays before the main frame opens. */
+/** How long the launch picture stays before the app moves on. */
 const LAUNCH_MS = 2000;
 
-/** The first route: the launch picture for two seconds, then the main frame on top of it. */
+/**
+ * The first route: the launch picture for two seconds while the update check runs and the privacy policy
+ * loads, then the main frame on top of it, or first the consent page for a user who has not accepted yet.
+ */
 export default function Start() {
   usePageBackHandler(App.popApp);
+  // Asked for now, so the text is usually there when the consent page shows; the page follows this request.
+  useScreenQuery(policyQuery());
   const [launched, setLaunched] = useState(false);
   const onTop = useIsTopPage();
+  const consent = useRef<(() => void) | null>(null);
   useEffect(() => {
+    void App.checkVersion();
     const timer = window.setTimeout(() => setLaunched(true), LAUNCH_MS);
     return () => window.clearTimeout(timer);
   }, []);
+  useEffect(() => {
+    if (onTop) void System.setStatusBarStyle('light');
+  }, [onTop]);
   // Only from the launch picture itself: a page opened over it meanwhile (a link, an address) keeps its place,
   // and once that page is closed the launch picture moves on, so there is always a way home.
   useEffect(() => {
-    if (launched && onTop) void AppRouter.go('/main');
+    if (!launched || !onTop) return;
+    if (hasAgreed()) {
+      void AppRouter.go('/main');
+      return;
+    }
+    // Shown again when the start screen comes back on top; closed by back, it leaves the launch picture.
+    if (consent.current) return;
+    const close = showConsent(() => void AppRouter.go('/main'));
+    consent.current = close;
   }, [launched, onTop]);
+  useEffect(() => {
+    if (!onTop) consent.current = null;
+  }, [onTop]);
   const picture = App.img(`ig_launch_${Platform.isIOS() ? 'i' : 'a'}`);
   return (
     <div

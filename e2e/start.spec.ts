@@ -53,6 +53,25 @@ async function waitForMain(page: Page) {
 const frames = (page: Page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
+/** Waits until the element has come to rest, fully opaque, for a screenshot of what a person sees. */
+async function settled(page: Page, testId: string) {
+  const state = () =>
+    page.getByTestId(testId).evaluate(
+      (el) =>
+        new Promise<string>((resolve) => {
+          const look = () => {
+            let opacity = 1;
+            for (let n: Element | null = el; n; n = n.parentElement)
+              opacity *= Number(getComputedStyle(n).opacity);
+            return `${JSON.stringify(el.getBoundingClientRect())}/${opacity}`;
+          };
+          const before = look();
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(look() === before ? before : '')));
+        }),
+    );
+  await expect.poll(async () => (await state()).endsWith('/1')).toBe(true);
+}
+
 /** A touch on the shade beside the dialog. */
 const tapOutside = (page: Page) => page.touchscreen.tap(20, 60);
 
@@ -73,6 +92,9 @@ test.describe('privacy consent on first launch', () => {
     await expect(page.getByTestId('consent-policy').locator('h2, h3').first()).toBeVisible();
     expect(await currentRoute(page)).toBe('/');
     expect(await stored(page)).toBeNull();
+    await settled(page, 'consent-page');
+    const card = await consent(page).boundingBox();
+    expect(card).toMatchObject({ x: 24, y: 36, width: 375 - 48, height: 812 - 72 });
     await page.screenshot({ path: info.outputPath('consent.png') });
 
     await page.getByTestId('consent-agree').tap();
@@ -189,6 +211,7 @@ test.describe('update check', () => {
     await expect(dialog(page)).toHaveAttribute('data-type', 'warning');
     await expect(page.getByTestId('dialog-cancel')).toHaveText('下次再说');
     await expect(page.getByTestId('dialog-confirm')).toHaveText('立即更新');
+    await settled(page, 'app-dialog');
     await page.screenshot({ path: info.outputPath('update-optional.png') });
     await tapOutside(page);
     await expect(dialog(page)).toHaveCount(0);
@@ -205,6 +228,7 @@ test.describe('update check', () => {
     await offerOnMain(page);
     await expect(page.getByTestId('dialog-cancel')).toHaveCount(0);
     await expect(page.getByTestId('dialog-confirm')).toHaveText('立即更新');
+    await settled(page, 'app-dialog');
     await page.screenshot({ path: info.outputPath('update-forced.png') });
     await tapOutside(page);
     // The shade keeps the touch: a later frame still shows the dialog.

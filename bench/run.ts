@@ -159,6 +159,12 @@ await prod.close();
 await testServer.close();
 console.log('\nTovel benchmarks\n' + table(rows));
 
+// The start-up path as a user feels it: the launch, the consent page, the main frame.
+if (!process.env.BENCH_SKIP_STARTUP) {
+  const r = spawnSync('npx', ['tsx', 'bench/startup.ts'], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
 // Screen-opening figures of the marketplace, when present.
 if (existsSync('bench/screens.ts') && !process.env.BENCH_SKIP_SCREENS) {
   const r = spawnSync('npx', ['tsx', 'bench/screens.ts'], { stdio: 'inherit' });

@@ -6,10 +6,15 @@ import { policyQuery } from '@/core/query/policy.ts';
 import { useScreenQuery } from '@/core/query/record.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
 import { useIsTopPage, usePageBackHandler } from '@/core/router/back.ts';
+import { preloadScreen } from '@/core/router/screens.ts';
+import { preparePageTransition } from '@/core/router/warm.ts';
 import { Palette } from '@/core/theme/palette.ts';
 import { hasAgreed, showConsent } from '@/features/start/consent.tsx';
 
-/** How long the launch picture stays before the app moves on. */
+/**
+ * How long the launch lasts, counted from the app's start: on a phone the system shows the launch picture from
+ * the moment the app is opened, so the time spent loading this screen is part of the two seconds.
+ */
 const LAUNCH_MS = 2000;
 
 /**
@@ -25,8 +30,17 @@ export default function Start() {
   const consent = useRef<(() => void) | null>(null);
   useEffect(() => {
     void App.checkVersion();
-    const timer = window.setTimeout(() => setLaunched(true), LAUNCH_MS);
-    return () => window.clearTimeout(timer);
+    const timer = window.setTimeout(() => setLaunched(true), Math.max(0, LAUNCH_MS - performance.now()));
+    // The main frame's code and the page transition are fetched while the picture shows, so the main frame
+    // slides in drawn the moment the launch ends.
+    const frame = requestAnimationFrame(() => {
+      preparePageTransition();
+      void preloadScreen('/main').catch(() => undefined);
+    });
+    return () => {
+      window.clearTimeout(timer);
+      cancelAnimationFrame(frame);
+    };
   }, []);
   useEffect(() => {
     if (onTop) void System.setStatusBarStyle('light');

@@ -28,8 +28,15 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page with the CPU slowed down 4×, like a cheap Android phone, and its DevTools session. */
-export async function phoneSession(browser: Browser, throttle = 4): Promise<{ page: Page; cdp: CDPSession }> {
+/**
+ * A phone-sized page with the CPU slowed down 4×, like a cheap Android phone, and its DevTools session. Unless
+ * `agreed` is false the privacy policy counts as accepted before the app starts, so it goes on to the main frame.
+ */
+export async function phoneSession(
+  browser: Browser,
+  throttle = 4,
+  { agreed = true }: { agreed?: boolean } = {},
+): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -37,6 +44,9 @@ export async function phoneSession(browser: Browser, throttle = 4): Promise<{ pa
     hasTouch: true,
     locale: 'zh-CN',
   });
+  // The web build keeps its preferences in local storage under the plugin's prefix.
+  if (agreed)
+    await context.addInitScript(() => window.localStorage.setItem('CapacitorStorage.agree', 'true'));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });

@@ -1,28 +1,61 @@
-/** Lists the scripts and styles the first screen loads, gzipped, largest last: where the first-screen bytes go. */
+/**
+ * The scripts and styles the first screen loads, gzipped: those asked for before the launch page is on
+ * screen. What the launch fetches once it shows, ahead of the next screen (the main frame's code, the
+ * update check's), is listed apart: it does not hold the first screen back. Run alone to see where the
+ * bytes go.
+ */
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 import { launch, phonePage, serveBuild } from './browser.ts';
 
-export async function firstScreenFiles(
-  distDir: string,
-  port: number,
-): Promise<{ file: string; gzip: number }[]> {
+export interface LoadedFile {
+  file: string;
+  gzip: number;
+  /** Asked for once the launch page was on screen. */
+  ahead: boolean;
+}
+
+/**
+ * Every script and style of ours the page fetched until the network went quiet, split at the moment the
+ * launch page was put on screen.
+ */
+export async function loadedFiles(page: Page, url: string, distDir: string): Promise<LoadedFile[]> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { launchShownAt?: number };
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="start"]')) return;
+      w.launchShownAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(url, { waitUntil: 'networkidle' });
+  const { paint, resources } = await page.evaluate(() => ({
+    paint: (window as unknown as { launchShownAt?: number }).launchShownAt ?? Infinity,
+    resources: performance
+      .getEntriesByType('resource')
+      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, origin: new URL(e.name).origin })),
+  }));
+  const origin = new URL(url).origin;
+  const seen = new Map<string, number>();
+  for (const r of resources)
+    if (r.origin === origin && /\.(js|css)$/.test(r.path) && !seen.has(r.path)) seen.set(r.path, r.start);
+  return [...seen]
+    .filter(([f]) => existsSync(join(distDir, f)))
+    .map(([file, start]) => ({
+      file,
+      gzip: gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length,
+      ahead: start > paint,
+    }))
+    .sort((a, b) => a.gzip - b.gzip);
+}
+
+export async function firstScreenFiles(distDir: string, port: number): Promise<LoadedFile[]> {
   const server = await serveBuild(distDir, port);
   const browser = await launch();
   try {
-    const page = await phonePage(browser, 1);
-    const files = new Set<string>();
-    page.on('response', (res) => {
-      const url = new URL(res.url());
-      if (url.origin === new URL(server.url).origin && /\.(js|css)$/.test(url.pathname))
-        files.add(url.pathname);
-    });
-    await page.goto(server.url, { waitUntil: 'networkidle' });
-    return [...files]
-      .filter((f) => existsSync(join(distDir, f)))
-      .map((file) => ({ file, gzip: gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length }))
-      .sort((a, b) => a.gzip - b.gzip);
+    return await loadedFiles(await phonePage(browser, 1), server.url, distDir);
   } finally {
     await browser.close();
     await server.close();
@@ -31,6 +64,11 @@ export async function firstScreenFiles(
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const list = await firstScreenFiles(process.argv[2] ?? 'dist', 4697);
-  for (const { file, gzip } of list) console.log(`${(gzip / 1024).toFixed(1).padStart(7)} KB  ${file}`);
-  console.log(`${(list.reduce((s, f) => s + f.gzip, 0) / 1024).toFixed(1).padStart(7)} KB  in all`);
+  const kb = (n: number) => `${(n / 1024).toFixed(1).padStart(7)} KB`;
+  for (const ahead of [false, true]) {
+    const part = list.filter((f) => f.ahead === ahead);
+    console.log(ahead ? '\nfetched once the launch page shows, ahead of the next screen:' : 'first screen:');
+    for (const { file, gzip } of part) console.log(`${kb(gzip)}  ${file}`);
+    console.log(`${kb(part.reduce((s, f) => s + f.gzip, 0))}  in all`);
+  }
 }

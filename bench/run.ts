@@ -3,10 +3,9 @@
  * popped pages are released. Not part of the tests; prints a table.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
+import { existsSync } from 'node:fs';
 import { launch, median, phonePage, serveBuild, table } from './browser.ts';
+import { loadedFiles, type LoadedFile } from './firstScreen.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -27,30 +26,27 @@ const testServer = await serveBuild(testDir, 4691);
 const browser = await launch();
 const rows: [string, string][] = [];
 
-// 1. Bytes the first screen loads: every script and style the page fetched until the network went quiet.
+// 1. Bytes the first screen loads: every script and style asked for before the launch page is on screen; what
+// the launch fetches once it shows, ahead of the next screen, apart.
 {
   const page = await phonePage(browser, 1);
-  const files = new Set<string>();
-  page.on('response', (res) => {
-    const url = new URL(res.url());
-    if (url.origin === new URL(prod.url).origin && /\.(js|css)$/.test(url.pathname)) files.add(url.pathname);
-  });
-  await page.goto(prod.url, { waitUntil: 'networkidle' });
-  let js = 0;
-  let css = 0;
-  for (const f of files) {
-    const path = join(prodDir, f);
-    if (!existsSync(path)) continue;
-    const size = gzipSync(readFileSync(path), { level: 9 }).length;
-    if (f.endsWith('.css')) css += size;
-    else js += size;
-  }
+  const files = await loadedFiles(page, prod.url, prodDir);
+  const first = files.filter((f) => !f.ahead);
+  const ahead = files.filter((f) => f.ahead);
+  const sum = (list: LoadedFile[], ext: string) =>
+    list.filter((f) => f.file.endsWith(ext)).reduce((s, f) => s + f.gzip, 0);
+  const js = sum(first, '.js');
+  const css = sum(first, '.css');
   rows.push([
     'first screen JS (gzip)',
-    `${(js / 1024).toFixed(1)} KB in ${[...files].filter((f) => f.endsWith('.js')).length} files`,
+    `${(js / 1024).toFixed(1)} KB in ${first.filter((f) => f.file.endsWith('.js')).length} files`,
   ]);
   rows.push(['first screen CSS (gzip)', `${(css / 1024).toFixed(1)} KB`]);
   rows.push(['first screen JS + CSS', `${((js + css) / 1024).toFixed(1)} KB (budget 150 KB)`]);
+  rows.push([
+    'fetched once the launch page shows',
+    `${((sum(ahead, '.js') + sum(ahead, '.css')) / 1024).toFixed(1)} KB in ${ahead.length} files (ahead of the next screen)`,
+  ]);
   await page.context().close();
 }
 
@@ -161,6 +157,12 @@ await browser.close();
 await prod.close();
 await testServer.close();
 console.log('\nTovel benchmarks\n' + table(rows));
+
+// The start-up path as a user feels it: the launch, the consent page, the main frame.
+if (!process.env.BENCH_SKIP_STARTUP) {
+  const r = spawnSync('npx', ['tsx', 'bench/startup.ts'], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
 
 // Screen-opening figures of the marketplace, when present.
 if (existsSync('bench/screens.ts') && !process.env.BENCH_SKIP_SCREENS) {

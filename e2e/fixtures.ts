@@ -6,7 +6,24 @@ import { test as base, expect, type Page } from '@playwright/test';
 import type { TestSeam } from '../src/app/seam.ts';
 import type { RouteArgs } from '../src/core/router/types.ts';
 
-export const test = base;
+/** Where the web build keeps the "agree" preference (the Preferences plugin's web store). */
+export const AGREE_STORAGE_KEY = 'CapacitorStorage.agree';
+
+/**
+ * The app's tests, with the privacy policy already accepted before the app starts, so they begin on the
+ * launch picture that moves on to the main frame. The consent flow's own tests set `agreed` to false.
+ */
+export const test = base.extend<{ agreed: boolean; agreedBeforeStart: void }>({
+  agreed: [true, { option: true }],
+  agreedBeforeStart: [
+    async ({ context, agreed }, use) => {
+      if (agreed)
+        await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), AGREE_STORAGE_KEY);
+      await use();
+    },
+    { auto: true },
+  ],
+});
 export { expect };
 
 type SeamWindow = Window & { tovel?: TestSeam };

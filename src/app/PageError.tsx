@@ -1,8 +1,7 @@
-import { Component, type ReactNode } from 'react';
-import AppNone from '@/widgets/other/AppNone.tsx';
-import { BackButton, Header } from '@/widgets/other/Header.tsx';
+import { Component, lazy, Suspense, type ReactNode } from 'react';
 
-export const PAGE_FAILED_TEXT = '加载失败，请稍后再试';
+// The failed page's views come when a page fails, not with the first screen.
+const PageFailed = lazy(() => import('./PageFailed.tsx'));
 
 interface Props {
   /** Whether there is a page below to go back to. */
@@ -28,15 +27,9 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <>
-        <Header
-          border
-          leading={this.props.canGoBack ? <BackButton data-testid="page-failed-back" /> : undefined}
-        />
-        <div style={{ flex: 1 }} data-testid="page-failed">
-          <AppNone text={PAGE_FAILED_TEXT} />
-        </div>
-      </>
+      <Suspense fallback={null}>
+        <PageFailed canGoBack={this.props.canGoBack} />
+      </Suspense>
     );
   }
 }

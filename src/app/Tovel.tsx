@@ -3,11 +3,23 @@ import { IonApp } from '@ionic/react';
 import { checkVersion } from '@/core/app/checkVersion.ts';
 import { AppScreenInit } from '@/core/app/AppScreenInit.tsx';
 import { useAppResume, useAppShell, useStatusBarStyle } from '@/core/app/shell.ts';
-import { AppProviderScope } from '@/core/provider/AppProvider.tsx';
+import { AppProviderScope } from '@/core/provider/AppProviderScope.tsx';
 import { AppToast } from '@/widgets/toast/AppToast.ts';
+import { bindUpdateUi } from '@/core/app/updateUi.ts';
 import { AppNavigator } from './Navigator.tsx';
 import { bindNetSurfaces } from './netSurfaces.ts';
 import { bindUiPort } from './uiPort.ts';
+
+/** The update check's dialogs, whose code comes with the first offer, not with the first screen. */
+const updateDialogs = () => import('@/features/start/updateDialogs.tsx').then((m) => m.updateDialogs);
+
+function bindUpdateDialogs(): () => void {
+  return bindUpdateUi({
+    offer: async (version, forced) => (await updateDialogs()).offer(version, forced),
+    failure: async () => (await updateDialogs()).failure(),
+    notice: async (text) => (await updateDialogs()).notice(text),
+  });
+}
 
 /** Dark status-bar icons over the white app; screens with a dark top ask for their own. */
 function StatusBarRegion() {
@@ -26,9 +38,11 @@ export function Tovel() {
   useEffect(() => {
     const unbindNet = bindNetSurfaces();
     const unbindUi = bindUiPort();
+    const unbindUpdate = bindUpdateDialogs();
     return () => {
       unbindNet();
       unbindUi();
+      unbindUpdate();
     };
   }, []);
   useAppShell();

@@ -1,4 +1,4 @@
-import { createQueryClient } from '@/core/query/client.ts';
+import { appQueryClient } from '@/core/query/appClient.ts';
 
-/** The app's one query cache: the shell provides it to every screen, the route table prefetches into it. */
-export const queryClient = createQueryClient();
+/** The app's one query cache: every screen gets it with its code, the route table prefetches into it. */
+export const queryClient = appQueryClient();

@@ -8,6 +8,7 @@ import { fileIcon, fileSize, img, tabIcon } from '@/tools/files.ts';
 import { Ui } from './ui.ts';
 import { popApp } from './popApp.ts';
 import { checkVersion } from './checkVersion.ts';
+import { compareVersion } from './compareVersion.ts';
 
 // Files and the clipboard (Filesystem, file opener, dialogs) are only needed once a user asks for them,
 // so their module loads on the first such call instead of with the first screen.
@@ -44,4 +45,5 @@ export class App {
   static tabIcon = tabIcon;
   static popApp = popApp;
   static checkVersion = checkVersion;
+  static compareVersion = compareVersion;
 }

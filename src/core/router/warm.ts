@@ -14,6 +14,19 @@ const idle = () =>
       : window.setTimeout(resolve, 1000),
   );
 
+let transition: Promise<void> | undefined;
+
+/** Takes the page transition in hand, so the next navigation does not wait for Ionic to fetch it; once. */
+export function preparePageTransition(): void {
+  transition ??= import('@ionic/core/components').then(
+    ({ iosTransitionAnimation }) => setPageTransition(iosTransitionAnimation),
+    () => {
+      // Ionic fetches it itself at the next navigation; a later call may try again.
+      transition = undefined;
+    },
+  );
+}
+
 /**
  * Takes the page transition in hand, then, one at a time and each when the app is idle (iOS web views have no
  * idle callback: a second's pause stands in): fetches the code of the routes marked warm, asks for what their
@@ -23,11 +36,7 @@ const idle = () =>
 export function warmScreens(): void {
   if (warming) return;
   started();
-  // Needed by the very next navigation; Ionic has just fetched it for the main frame's own slide-in.
-  void import('@ionic/core/components').then(
-    ({ iosTransitionAnimation }) => setPageTransition(iosTransitionAnimation),
-    () => undefined,
-  );
+  preparePageTransition();
   warming = (async () => {
     const warm = routeDefs().filter(([, def]) => def.warm);
     const screens: [string, RouteDef, Screen][] = [];

@@ -1,28 +1,75 @@
-import { useEffect, useState } from 'react';
-import { popApp } from '@/core/app/popApp.ts';
-import { img } from '@/tools/assets.ts';
+import { useEffect, useRef, useState } from 'react';
 import { Platform } from '@/core/app/device/platform.ts';
+import { System } from '@/core/app/device/system.ts';
+import { popApp } from '@/core/app/popApp.ts';
+import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
 import { useIsTopPage, usePageBackHandler } from '@/core/router/back.ts';
 import { Palette } from '@/core/theme/palette.ts';
+import { AGREE_KEY } from '@/features/start/agreeKey.ts';
+import { img } from '@/tools/assets.ts';
 
-/** How long the launch picture stays before the main frame opens. */
+/**
+ * What the launch does besides showing its picture (the update check, the policy, the main frame's code) and
+ * the consent page: fetched after the picture's first frame, so the first screen carries only the picture.
+ */
+const launchWork = () => import('./launch.ts');
+
+/**
+ * How long the launch lasts, counted from the app's start: on a phone the system shows the launch picture from
+ * the moment the app is opened, so the time spent loading this screen is part of the two seconds.
+ */
 const LAUNCH_MS = 2000;
 
-/** The first route: the launch picture for two seconds, then the main frame on top of it. */
+/**
+ * The first route: the launch picture for two seconds while the update check runs and the privacy policy
+ * loads, then the main frame on top of it, or first the consent page for a user who has not accepted yet.
+ */
 export default function Start() {
   usePageBackHandler(popApp);
   const [launched, setLaunched] = useState(false);
   const onTop = useIsTopPage();
+  const consent = useRef<(() => void) | null>(null);
   useEffect(() => {
-    const timer = window.setTimeout(() => setLaunched(true), LAUNCH_MS);
-    return () => window.clearTimeout(timer);
+    const timer = window.setTimeout(() => setLaunched(true), Math.max(0, LAUNCH_MS - performance.now()));
+    // The update check and the policy start, and the main frame's code and the page transition are fetched,
+    // while the picture shows, so the main frame slides in drawn the moment the launch ends.
+    const frame = requestAnimationFrame(() => {
+      void launchWork()
+        .then((work) => work.startLaunch())
+        .catch(() => undefined);
+    });
+    return () => {
+      window.clearTimeout(timer);
+      cancelAnimationFrame(frame);
+    };
   }, []);
+  useEffect(() => {
+    if (onTop) void System.setStatusBarStyle('light');
+  }, [onTop]);
   // Only from the launch picture itself: a page opened over it meanwhile (a link, an address) keeps its place,
   // and once that page is closed the launch picture moves on, so there is always a way home.
   useEffect(() => {
-    if (launched && onTop) void AppRouter.go('/main');
+    if (!launched || !onTop) return;
+    if (AppStorage.getBool(AGREE_KEY)) {
+      void AppRouter.go('/main');
+      return;
+    }
+    // Shown again when the start screen comes back on top; closed by back, it leaves the launch picture.
+    if (consent.current) return;
+    let close: (() => void) | undefined;
+    let dropped = false;
+    consent.current = () => {
+      dropped = true;
+      close?.();
+    };
+    void launchWork().then((work) => {
+      if (!dropped) close = work.showConsent(() => void AppRouter.go('/main'));
+    });
   }, [launched, onTop]);
+  useEffect(() => {
+    if (!onTop) consent.current = null;
+  }, [onTop]);
   const picture = img(`ig_launch_${Platform.isIOS() ? 'i' : 'a'}`);
   return (
     <div

@@ -29,9 +29,22 @@ async function usesSharedStorage(): Promise<boolean> {
   return Platform.isNative() && Platform.isAndroid() && (await androidSdk()) < SCOPED_STORAGE_SDK;
 }
 
+/** A browser may refuse its file store (storage blocked for the site, a private window out of room). */
+async function browserStoreWorks(): Promise<boolean> {
+  const probe = `${WEB_DOWNLOAD_DIR}/.probe`;
+  try {
+    await Filesystem.writeFile({ path: probe, data: '', recursive: true });
+    await Filesystem.deleteFile({ path: probe });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Whether files may be read and written; asks once where the platform needs a permission for it. */
 export async function checkStorage(): Promise<boolean> {
-  // The app's own folders need no permission: iOS, the web, and Android from version 10 on.
+  if (!Platform.isNative()) return browserStoreWorks();
+  // The app's own folders need no permission: iOS, and Android from version 10 on.
   if (!(await usesSharedStorage())) return true;
   try {
     if ((await Filesystem.checkPermissions()).publicStorage === 'granted') return true;
@@ -123,15 +136,18 @@ function copyWithSelection(text: string): boolean {
   }
 }
 
-/** Puts the text on the clipboard and says so; a refused clipboard is said too, not passed off as copied. */
-export async function copy(text: string): Promise<void> {
-  let done: boolean;
+/** Puts the text on the clipboard; whether it is there. */
+export async function writeClipboard(text: string): Promise<boolean> {
   try {
     await Clipboard.write({ string: text });
-    done = true;
+    return true;
   } catch {
     // Browsers refuse the async clipboard outside secure contexts or without focus; the selection still works.
-    done = copyWithSelection(text);
+    return copyWithSelection(text);
   }
-  Ui.text(done ? COPIED_TEXT : COPY_FAILED_TEXT);
+}
+
+/** Puts the text on the clipboard and says so; a refused clipboard is said too, not passed off as copied. */
+export async function copy(text: string): Promise<void> {
+  Ui.text((await writeClipboard(text)) ? COPIED_TEXT : COPY_FAILED_TEXT);
 }

@@ -1,0 +1,113 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { w } from '@/core/app/screen.ts';
+import { policyQuery } from '@/core/query/policy.ts';
+import { AppBox } from '@/core/theme/AppBox.ts';
+import { AppText, w5, w6 } from '@/core/theme/AppText.ts';
+import { Palette } from '@/core/theme/palette.ts';
+import AppNone from '@/widgets/other/AppNone.tsx';
+import { CrossFade } from '@/widgets/other/AppRefreshFade.tsx';
+import Button from '@/widgets/other/Button.tsx';
+import Header from '@/widgets/other/Header.tsx';
+import HtmlView from '@/widgets/other/HtmlView.tsx';
+import { AppLoader } from '@/widgets/toast/AppLoader.tsx';
+
+export const CONSENT_TITLE = 'Tovel隐私政策';
+
+/** The policy as the launch asked for it: this page only follows that request, it never asks again. */
+function PolicyBody() {
+  const q = useQuery({ ...policyQuery(), enabled: false });
+  let kind: string;
+  let body: ReactNode;
+  if (q.isError) {
+    kind = 'failed';
+    body = <AppNone text="加载失败，请稍后再试" />;
+  } else if (q.data === undefined) {
+    kind = 'loading';
+    body = <AppLoader text="加载中..." color={Palette.primary} />;
+  } else if (q.data.content !== '') {
+    kind = 'content';
+    body = <HtmlView html={q.data.content} data-testid="consent-policy" />;
+  } else {
+    kind = 'empty';
+    body = <AppNone text="暂无数据" color={Palette.chevron} />;
+  }
+  return (
+    <div
+      data-testid="consent-body"
+      data-state={kind}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(12)}px` }}
+    >
+      <CrossFade id={kind}>{body}</CrossFade>
+    </div>
+  );
+}
+
+function BarButton({
+  label,
+  style,
+  onTap,
+  testId,
+}: {
+  label: string;
+  style: CSSProperties;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <Button
+      type="base"
+      onTap={onTap}
+      data-testid={testId}
+      style={{ flex: 1, minWidth: 0, height: '100%' }}
+      child={
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            height: '100%',
+            ...w5(style),
+          }}
+        >
+          {label}
+        </span>
+      }
+    />
+  );
+}
+
+export interface ConsentPageProps {
+  onRefuse: () => void;
+  onAgree: () => void;
+}
+
+/** The privacy policy on a card over the launch picture, to be accepted before the app can be used. */
+export function ConsentPage({ onRefuse, onAgree }: ConsentPageProps) {
+  return (
+    <div
+      data-testid="consent-page"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        margin: `${w(36)}px ${w(24)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        background: Palette.white,
+        ...AppBox.radius(6),
+      }}
+    >
+      <Header
+        color={Palette.white}
+        border
+        title={<span style={w6(AppText.dark(17))}>{CONSENT_TITLE}</span>}
+      />
+      <PolicyBody />
+      <div style={{ flex: 'none', height: w(44), display: 'flex', ...AppBox.borderT() }}>
+        <BarButton label="拒绝" style={AppText.text(16)} onTap={onRefuse} testId="consent-refuse" />
+        <BarButton label="同意" style={AppText.primary(16)} onTap={onAgree} testId="consent-agree" />
+      </div>
+    </div>
+  );
+}

@@ -19,10 +19,22 @@ export const ROUTES: RouteTable = {
   '/policy': { load: placeholder },
   '/regist': { load: placeholder },
   '/profile': { load: placeholder },
-  '/search': { load: placeholder },
+  '/search': { load: () => import('@/pages/home/search/Search.tsx') },
   '/password': { load: placeholder },
-  '/news': { load: placeholder, defaults: { t: 'xwdt' } },
-  '/news/detail': { load: placeholder, defaults: { t: 'xwdt' } },
+  '/news': {
+    load: () => import('@/pages/home/news/News.tsx'),
+    defaults: { t: 'xwdt' },
+    // The news code stays off the first screen: it loads with the push, beside the screen's own.
+    prepare: async ({ t }) => (await import('@/core/query/news.ts')).loadChannel(queryClient, t),
+  },
+  '/news/detail': {
+    load: () => import('@/pages/home/news/NewsDetail.tsx'),
+    defaults: { t: 'xwdt' },
+    // The full item is asked for at the push, but the page does not wait: the listed item paints it first.
+    prepare: async ({ t, b }) => {
+      if (b) (await import('@/core/query/news.ts')).startItem(queryClient, t, b);
+    },
+  },
   '/seek': {
     load: () => import('@/pages/home/market/Seek.tsx'),
     warm: true,

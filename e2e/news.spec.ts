@@ -29,7 +29,7 @@ async function pullUp(page: Page, list: Locator): Promise<void> {
   });
   const b = (await list.boundingBox())!;
   const cdp: CDPSession = await page.context().newCDPSession(page);
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
   const from = b.y + b.height - 40;
   await touch('touchStart', from);

@@ -1,11 +1,15 @@
 import { ExpertBean } from '@/core/bean/expert.ts';
 import { firstListedPost, loadListing, prefetchListing } from '@/core/query/market.ts';
+import { preloadScreen } from '@/core/router/screens.ts';
 import type { RouteTable } from '@/core/router/types.ts';
 import { queryClient } from './queryClient.ts';
 
 const placeholder = () => import('@/pages/dev/Placeholder.tsx');
 export const loadNotFound = () => import('@/pages/dev/NotFound.tsx');
 const devOnly = import.meta.env.DEV || import.meta.env.MODE === 'test';
+
+/** The news detail's code (with the video player) is fetched once a screen that leads to it opens. */
+const fetchNewsDetail = () => void preloadScreen('/news/detail').catch(() => undefined);
 
 /**
  * The route table: every screen is reached by its name, with what the app asks for ahead of its opening. A
@@ -19,13 +23,19 @@ export const ROUTES: RouteTable = {
   '/policy': { load: placeholder },
   '/regist': { load: placeholder },
   '/profile': { load: placeholder },
-  '/search': { load: () => import('@/pages/home/search/Search.tsx') },
+  '/search': {
+    load: () => import('@/pages/home/search/Search.tsx'),
+    prepare: async () => fetchNewsDetail(),
+  },
   '/password': { load: placeholder },
   '/news': {
     load: () => import('@/pages/home/news/News.tsx'),
     defaults: { t: 'xwdt' },
     // The news code stays off the first screen: it loads with the push, beside the screen's own.
-    prepare: async ({ t }) => (await import('@/core/query/news.ts')).loadChannel(queryClient, t),
+    prepare: async ({ t }) => {
+      fetchNewsDetail();
+      await (await import('@/core/query/news.ts')).loadChannel(queryClient, t);
+    },
   },
   '/news/detail': {
     load: () => import('@/pages/home/news/NewsDetail.tsx'),

@@ -244,8 +244,29 @@ test.describe('news detail', () => {
   test('a video plays, pauses when scrolled fully out, plays on when fully back, and goes full screen', async ({
     page,
   }) => {
+    // What the player asks of the device: the wake lock while it plays, landscape while it fills the screen.
+    await page.addInitScript(() => {
+      const w = window as unknown as { device: string[] };
+      w.device = [];
+      Object.defineProperty(navigator, 'wakeLock', {
+        configurable: true,
+        value: {
+          request: () => {
+            w.device.push('awake');
+            return Promise.resolve({ release: () => (w.device.push('sleep'), Promise.resolve()) });
+          },
+        },
+      });
+      (screen.orientation as unknown as { lock(o: string): Promise<void> }).lock = (o) => (
+        w.device.push(o),
+        Promise.resolve()
+      );
+    });
+    const device = () => page.evaluate(() => (window as unknown as { device: string[] }).device);
     await openApp(page);
     await openItem(page, 'njxt', '种植技术', '苹果树冬季修剪：开心形整形三步走（视频）');
+    // The app's own portrait lock at start-up is not the player's.
+    await page.evaluate(() => ((window as unknown as { device: string[] }).device.length = 0));
     const player = page.getByTestId('video-player');
     await expect(player).toHaveAttribute('data-phase', 'ready');
     await expect(shareButton(page)).toBeVisible();
@@ -257,6 +278,7 @@ test.describe('news detail', () => {
     await player.locator('media-play-button').click();
     await expect.poll(() => paused(page)).toBe(false);
     await expect.poll(() => playedTo(page)).toBeGreaterThan(0.2);
+    expect(await device()).toEqual(['awake']);
 
     await bodyScroll(page, 'end');
     await expect.poll(() => paused(page)).toBe(true);
@@ -272,13 +294,17 @@ test.describe('news detail', () => {
     await bodyScroll(page, 'top');
     await expect.poll(() => player.evaluate((el) => el.getBoundingClientRect().top >= 0)).toBe(true);
     expect(await paused(page)).toBe(true);
+    // Paused, the screen may sleep again.
+    expect((await device()).at(-1)).toBe('sleep');
 
     await player.locator('media-fullscreen-button').click();
     await expect
       .poll(() => page.evaluate(() => document.fullscreenElement?.tagName ?? ''))
       .toBe('MEDIA-CONTROLLER');
+    await expect.poll(async () => (await device()).at(-1)).toBe('landscape');
     await page.evaluate(() => document.exitFullscreen());
     await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
+    await expect.poll(async () => (await device()).at(-1)).toBe('portrait');
   });
 
   test('a video that cannot be loaded shows the error glyph and the text below it', async ({ page }) => {

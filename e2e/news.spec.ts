@@ -152,7 +152,17 @@ test.describe('share sheet', () => {
       '微信',
       '新浪微博',
     ]);
-    await settled(page);
+    // Slid in fully and faded in: at the bottom of the screen and opaque all the way up.
+    await expect
+      .poll(() =>
+        sheet.evaluate((el) => {
+          let opacity = 1;
+          for (let e: Element | null = el; e; e = e.parentElement)
+            opacity *= Number(getComputedStyle(e).opacity);
+          return opacity === 1 && Math.round(el.getBoundingClientRect().bottom) === 812;
+        }),
+      )
+      .toBe(true);
     await page.screenshot({ path: `${SHOTS}/share-sheet.png` });
     await sheet.getByTestId('share-copy').tap();
     await expect(toast(page)).toHaveText('复制成功');

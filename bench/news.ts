@@ -3,13 +3,13 @@
  * a channel's list until the detail's title block is painted, and until its HTML body is, beside the server's
  * own handling time of the detail request (its Server-Timing header).
  *
- * Run with `npx tsx bench/news.ts` (npm run bench calls it). BENCH_RUNS sets the runs (≥ 5).
+ * Run with `npx tsx bench/news.ts` (npm run bench calls it). BENCH_RUNS sets the runs (≥ 6; half open the text item first, half the video item).
  */
 import { spawnSync } from 'node:child_process';
 import type { CDPSession, Page } from 'playwright-core';
 import { launch, median, phoneSession, serveBuild, table } from './browser.ts';
 
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+const RUNS = Math.max(6, Number(process.env.BENCH_RUNS ?? 8));
 const PORT = Number(process.env.BENCH_NEWS_PORT ?? 4697);
 const OUT = '.e2e/bench-news';
 const DETAIL = '/api/njxt/detail';
@@ -49,10 +49,12 @@ interface Run {
   server: number;
 }
 
-/** Taps the first item of "农技学堂" and times the detail's title block and HTML body. */
-async function openItem(page: Page, cdp: CDPSession): Promise<Run> {
+/** Taps the item of "农技学堂" with that title and times the detail's title block and HTML body. */
+async function openItem(page: Page, cdp: CDPSession, label: string): Promise<Run> {
   await page.evaluate(() => void (window as unknown as Seam).tovel.router.go('/news', { t: 'njxt' }));
-  const first = page.locator('[data-testid="news-list"] [data-testid$="-item"]').first();
+  const first = page
+    .locator('[data-testid="news-list"] [data-testid$="-item"]')
+    .filter({ has: page.getByTestId('news-title').getByText(label, { exact: true }) });
   await first.waitFor();
   await page.waitForTimeout(1000);
   const box = (await first.boundingBox())!;
@@ -84,8 +86,12 @@ async function openItem(page: Page, cdp: CDPSession): Promise<Run> {
 
 const server = await serveBuild(OUT, PORT);
 const browser = await launch();
-const first: Run[] = [];
-const again: Run[] = [];
+/** The first item of the channel has a video above its text; the other is text and pictures only. */
+const ITEMS = { video: '苹果树冬季修剪：开心形整形三步走（视频）', text: '葡萄冬季修剪技术要点' } as const;
+const runs = {
+  first: { video: [] as Run[], text: [] as Run[] },
+  again: { video: [] as Run[], text: [] as Run[] },
+};
 try {
   // Run 0 only warms up the server and the browser.
   for (let i = 0; i <= RUNS; i++) {
@@ -94,11 +100,14 @@ try {
     await at(page, '/main');
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1500);
-    const a = await openItem(page, cdp);
-    const b = await openItem(page, cdp);
+    // Alternating which kind comes first, so each is measured as the first opening of the detail.
+    const order = i % 2 ? (['video', 'text'] as const) : (['text', 'video'] as const);
+    const seen = [];
+    for (const kind of [...order, ...order])
+      seen.push([kind, await openItem(page, cdp, ITEMS[kind])] as const);
     if (i > 0) {
-      first.push(a);
-      again.push(b);
+      runs.first[seen[0]![0]].push(seen[0]![1]);
+      for (const [kind, run] of seen.slice(2)) runs.again[kind].push(run);
     }
     await page.context().close();
   }
@@ -111,12 +120,12 @@ const ms = (n: number) => `${n.toFixed(0)} ms`;
 const line = (runs: Run[], key: 'title' | 'body') =>
   `${ms(median(runs.map((x) => x[key])))}  (server ${median(runs.map((x) => x.server)).toFixed(1)} ms) [${runs.map((x) => x[key].toFixed(0)).join(' ')}]`;
 const rows: [string, string][] = [];
-for (const [pass, runs] of [
-  ['first', first],
-  ['again', again],
-] as const) {
-  rows.push([`${pass}: tap news item → title block painted`, line(runs, 'title')]);
-  rows.push([`${pass}: tap news item → HTML body painted`, line(runs, 'body')]);
+for (const pass of ['first', 'again'] as const) {
+  for (const kind of ['text', 'video'] as const) {
+    const r = runs[pass][kind];
+    rows.push([`${pass}: tap ${kind} item → title block painted`, line(r, 'title')]);
+    rows.push([`${pass}: tap ${kind} item → HTML body painted`, line(r, 'body')]);
+  }
 }
 console.log(`\nNews detail (4× CPU slowdown, median of ${RUNS} runs)`);
 console.log(table(rows));

@@ -6,6 +6,7 @@ import 'media-chrome/media-time-range';
 import 'media-chrome/media-time-display';
 import 'media-chrome/media-fullscreen-button';
 import { ScreenAwake } from '@/core/app/device/awake.ts';
+import { useFirstFramePainted } from '@/core/query/record.ts';
 import { FullScreenOrientation } from '@/core/app/device/orientation.ts';
 import Icon from './Icon.tsx';
 import { ICON } from './icons.ts';
@@ -69,7 +70,28 @@ function useLandscapeFullScreen(box: RefObject<HTMLElement | null>) {
  * (play, time, progress, full screen). It pauses when scrolled fully out of view and resumes when fully back,
  * and lets go of the video when it is removed.
  */
-export function VideoPlayer({ url, ...rest }: VideoPlayerProps) {
+export function VideoPlayer(props: VideoPlayerProps) {
+  // The player's elements are costly to set up on a slow phone: the page's first frame shows the box loading.
+  const painted = useFirstFramePainted();
+  if (!painted) {
+    return (
+      <div className={css.box} data-testid={props['data-testid'] ?? 'video-player'} data-phase="loading">
+        <Loading />
+      </div>
+    );
+  }
+  return <Player {...props} />;
+}
+
+function Loading() {
+  return (
+    <div className={css.over} data-testid="video-loading">
+      <div className={css.spinner} role="progressbar" aria-label="加载中" />
+    </div>
+  );
+}
+
+function Player({ url, ...rest }: VideoPlayerProps) {
   const box = useRef<HTMLDivElement>(null);
   const video = useRef<HTMLVideoElement>(null);
   const [phase, setPhase] = useState<VideoPhase>('loading');
@@ -110,11 +132,7 @@ export function VideoPlayer({ url, ...rest }: VideoPlayerProps) {
           </media-control-bar>
         )}
       </media-controller>
-      {phase === 'loading' ? (
-        <div className={css.over} data-testid="video-loading">
-          <div className={css.spinner} role="progressbar" aria-label="加载中" />
-        </div>
-      ) : null}
+      {phase === 'loading' ? <Loading /> : null}
       {phase === 'failed' ? (
         <div className={css.over} data-testid="video-error">
           <Icon code={ICON.videoError} size={40} color="#FFFFFF" label="视频无法播放" />

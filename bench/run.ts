@@ -164,8 +164,12 @@ if (!process.env.BENCH_SKIP_STARTUP) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-// Screen-opening figures of the marketplace, when present.
+// Screen-opening figures of the marketplace and of the news detail, when present.
+let status = 0;
 if (existsSync('bench/screens.ts') && !process.env.BENCH_SKIP_SCREENS) {
-  const r = spawnSync('npx', ['tsx', 'bench/screens.ts'], { stdio: 'inherit' });
-  process.exit(r.status ?? 0);
+  status = spawnSync('npx', ['tsx', 'bench/screens.ts'], { stdio: 'inherit' }).status ?? 0;
 }
+if (existsSync('bench/news.ts') && !process.env.BENCH_SKIP_NEWS) {
+  status ||= spawnSync('npx', ['tsx', 'bench/news.ts'], { stdio: 'inherit' }).status ?? 0;
+}
+process.exit(status);

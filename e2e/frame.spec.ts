@@ -207,20 +207,22 @@ test.describe('app frame', () => {
     await openApp(page);
     await root(page);
     await go(page, '/news');
-    const bar = visiblePage(page).getByTestId('placeholder-bar');
-    expect((await bar.boundingBox())?.width).toBeCloseTo(40, 2);
+    // The channel's tab bar is w(36) high.
+    const bar = visiblePage(page).getByTestId('news-tabs');
+    expect((await bar.boundingBox())?.height).toBeCloseTo(36, 2);
 
     await page.setViewportSize({ width: 414, height: 896 });
-    // w(40) on a 414-wide window: 40 × 414 / 375, i.e. w(10) = 11.04.
-    await expect.poll(async () => (await bar.boundingBox())?.width).toBeCloseTo(44.16, 2);
+    // w(36) on a 414-wide window: 36 × 414 / 375.
+    await expect.poll(async () => (await bar.boundingBox())?.height).toBeCloseTo(39.744, 1);
   });
 
   test('a route opened without arguments gets its defaults', async ({ page }) => {
     await openApp(page);
     await root(page);
     await go(page, '/news');
-    await expect(visiblePage(page).getByTestId('placeholder-args')).toHaveText('{"t":"xwdt"}');
-    await expect(visiblePage(page).locator('header')).toContainText('/news');
+    // The channel "xwdt" by default.
+    await expect(visiblePage(page).getByTestId('news-screen')).toHaveAttribute('data-code', 'xwdt');
+    await expect(visiblePage(page).locator('header')).toContainText('新闻动态');
   });
 
   test('an unknown route opens "页面不存在", whose back arrow returns', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { ExpertBean } from '@/core/bean/expert.ts';
+import { preloadScreen } from '@/core/router/screens.ts';
 import type { RouteTable, Screen } from '@/core/router/types.ts';
 
 /*
@@ -7,6 +8,10 @@ import type { RouteTable, Screen } from '@/core/router/types.ts';
  */
 const cache = () => import('./queryClient.ts').then((m) => m.queryClient);
 const market = () => import('@/core/query/market.ts');
+const news = () => import('@/core/query/news.ts');
+
+/** The news detail's code (with the video player) is fetched once a screen that leads to it opens. */
+const fetchNewsDetail = () => void preloadScreen('/news/detail').catch(() => undefined);
 
 const placeholder = () => import('@/pages/dev/Placeholder.tsx');
 export const loadNotFound = () => import('@/pages/dev/NotFound.tsx');
@@ -24,10 +29,27 @@ export const ROUTES: RouteTable = {
   '/policy': { load: () => import('@/pages/auth/policy/Policy.tsx') },
   '/regist': { load: () => import('@/pages/auth/regist/Regist.tsx') },
   '/profile': { load: () => import('@/pages/mine/profile/Profile.tsx') },
-  '/search': { load: placeholder },
+  '/search': {
+    load: () => import('@/pages/home/search/Search.tsx'),
+    prepare: async () => fetchNewsDetail(),
+  },
   '/password': { load: () => import('@/pages/mine/password/Password.tsx') },
-  '/news': { load: placeholder, defaults: { t: 'xwdt' } },
-  '/news/detail': { load: placeholder, defaults: { t: 'xwdt' } },
+  '/news': {
+    load: () => import('@/pages/home/news/News.tsx'),
+    defaults: { t: 'xwdt' },
+    prepare: async ({ t }) => {
+      fetchNewsDetail();
+      await (await news()).loadChannel(await cache(), t);
+    },
+  },
+  '/news/detail': {
+    load: () => import('@/pages/home/news/NewsDetail.tsx'),
+    defaults: { t: 'xwdt' },
+    // The full item is asked for at the push, but the page does not wait: the listed item paints it first.
+    prepare: async ({ t, b }) => {
+      if (b) (await news()).startItem(await cache(), t, b);
+    },
+  },
   '/seek': {
     load: () => import('@/pages/home/market/Seek.tsx'),
     warm: true,

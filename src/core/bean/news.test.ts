@@ -86,14 +86,14 @@ describe('NewsBean', () => {
 
   it('names exactly the eight channels with their colours', () => {
     expect(Object.entries(NewsBean.views).map(([code, v]) => `${code} ${v.name} ${v.color}`)).toEqual([
-      'xwdt 新闻动态 #FF1F73CC',
-      'nyzf 农业致富 #FFFF5E45',
-      'zcfg 政策法规 #FF1F73CC',
-      'cyfw 产业服务 #FF32C587',
-      'njxt 农技学堂 #FFFF5E45',
-      'wxfw 文献服务 #FF1F73CC',
-      'jlhd 农业科普 #FF32C587',
-      'ptjs 平台介绍 #FF1F73CC',
+      'xwdt 新闻动态 #1F73CC',
+      'nyzf 农业致富 #FF5E45',
+      'zcfg 政策法规 #1F73CC',
+      'cyfw 产业服务 #32C587',
+      'njxt 农技学堂 #FF5E45',
+      'wxfw 文献服务 #1F73CC',
+      'jlhd 农业科普 #32C587',
+      'ptjs 平台介绍 #1F73CC',
     ]);
   });
 });

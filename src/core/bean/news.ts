@@ -1,9 +1,10 @@
 import * as z from 'zod/mini';
+import { Palette } from '@/core/theme/palette.ts';
 import { AppDate } from '@/tools/AppDate.ts';
 import { decodeWith, optInt, optString, reqInt, reqString } from './decode.ts';
 import { TimeFormat } from './timeFormat.ts';
 
-/** A channel's display name (the list screen's title) and accent colour (#AARRGGBB). */
+/** A channel's display name (the list screen's title) and accent colour (a CSS colour, as the palette's). */
 export interface NewsView {
   readonly name: string;
   readonly color: string;
@@ -13,14 +14,14 @@ export interface NewsView {
 export type NewsCode = 'xwdt' | 'nyzf' | 'zcfg' | 'cyfw' | 'njxt' | 'wxfw' | 'jlhd' | 'ptjs';
 
 const VIEWS: Readonly<Record<NewsCode, NewsView>> = Object.freeze({
-  xwdt: { name: '新闻动态', color: '#FF1F73CC' },
-  nyzf: { name: '农业致富', color: '#FFFF5E45' },
-  zcfg: { name: '政策法规', color: '#FF1F73CC' },
-  cyfw: { name: '产业服务', color: '#FF32C587' },
-  njxt: { name: '农技学堂', color: '#FFFF5E45' },
-  wxfw: { name: '文献服务', color: '#FF1F73CC' },
-  jlhd: { name: '农业科普', color: '#FF32C587' },
-  ptjs: { name: '平台介绍', color: '#FF1F73CC' },
+  xwdt: { name: '新闻动态', color: Palette.primary },
+  nyzf: { name: '农业致富', color: Palette.danger },
+  zcfg: { name: '政策法规', color: Palette.primary },
+  cyfw: { name: '产业服务', color: Palette.success },
+  njxt: { name: '农技学堂', color: Palette.danger },
+  wxfw: { name: '文献服务', color: Palette.primary },
+  jlhd: { name: '农业科普', color: Palette.success },
+  ptjs: { name: '平台介绍', color: Palette.primary },
 });
 
 export const isNewsCode = (code: unknown): code is NewsCode =>

@@ -9,6 +9,12 @@ import { useRequestsOff } from './requestsOff.ts';
  */
 export function useRecordQuery<T, K extends QueryKey>(options: UseQueryOptions<T, Error, T, K>) {
   const off = useRequestsOff();
+  const painted = useFirstFramePainted();
+  return useQuery({ ...options, enabled: painted && !off && options.enabled !== false });
+}
+
+/** False until the component's first frame has been painted: what waits for it cannot hold that frame back. */
+export function useFirstFramePainted(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     let timer = 0;
@@ -20,7 +26,7 @@ export function useRecordQuery<T, K extends QueryKey>(options: UseQueryOptions<T
       window.clearTimeout(timer);
     };
   }, []);
-  return useQuery({ ...options, enabled: painted && !off && options.enabled !== false });
+  return painted;
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { ExpertBean } from '@/core/bean/expert.ts';
+import type { NewsBean, NewsCode } from '@/core/bean/news.ts';
 import type { MinePushBean, PushBean } from '@/core/bean/push.ts';
 import type { PostKind } from '@/core/server/marketKind.ts';
 
@@ -25,9 +26,9 @@ export interface RouteMap {
   '/password': { args: NoArgs; result: void };
   '/search': { args: NoArgs; result: void };
   /** "t": the channel code. */
-  '/news': { args: { t: string }; result: void };
-  /** "t": the channel code; "b": the item as listed. */
-  '/news/detail': { args: { t: string; b?: unknown }; result: void };
+  '/news': { args: { t: NewsCode }; result: void };
+  /** "t": the channel whose detail path is asked ("xwdt" finds an item of any channel); "b": the item as listed. */
+  '/news/detail': { args: { t: NewsCode; b?: NewsBean }; result: void };
   '/supply': { args: NoArgs; result: void };
   '/seek': { args: NoArgs; result: void };
   /** "t": the post kind; "b": the post as listed. */

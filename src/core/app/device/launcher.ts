@@ -7,6 +7,9 @@ import { Platform } from './platform.ts';
  */
 const OPENABLE = /^(https?:\/\/|tel:|weixin:\/\/|mqq:\/\/|mqqwpa:\/\/|sinaweibo:\/\/)/i;
 
+/** Every scheme the app hands over; the Android manifest and iOS's Info.plist must declare each one. */
+export const HANDED_SCHEMES = ['http', 'https', 'tel', 'weixin', 'mqq', 'mqqwpa', 'sinaweibo'] as const;
+
 export function isOpenable(url: string): boolean {
   return OPENABLE.test(url.trim());
 }

@@ -20,6 +20,8 @@ const launchWork = () => import('./launch.ts');
  * the moment the app is opened, so the time spent loading this screen is part of the two seconds.
  */
 const LAUNCH_MS = 2000;
+/** How long the launch's own work waits for its picture to come in before it starts anyway. */
+const PICTURE_WAIT_MS = 600;
 
 /**
  * The first route: the launch picture for two seconds while the update check runs and the privacy policy
@@ -30,19 +32,35 @@ export default function Start() {
   const [launched, setLaunched] = useState(false);
   const onTop = useIsTopPage();
   const consent = useRef<(() => void) | null>(null);
+  const picture = img(`ig_launch_${Platform.isIOS() ? 'i' : 'a'}`);
   useEffect(() => {
     const timer = window.setTimeout(() => setLaunched(true), Math.max(0, LAUNCH_MS - performance.now()));
     // The update check and the policy start, and the main frame's code and the page transition are fetched,
-    // while the picture shows, so the main frame slides in drawn the moment the launch ends.
-    const frame = requestAnimationFrame(() => {
-      void launchWork()
-        .then((work) => work.startLaunch())
-        .catch(() => undefined);
-    });
+    // while the picture shows, so the main frame slides in drawn the moment the launch ends. Only once the
+    // picture is in (or a moment has passed): asked for earlier, those files would hold the picture back.
+    let started = false;
+    let frame = 0;
+    const start = () => {
+      if (started) return;
+      started = true;
+      frame = requestAnimationFrame(() => {
+        void launchWork()
+          .then((work) => work.startLaunch())
+          .catch(() => undefined);
+      });
+    };
+    const shown = new Image();
+    shown.src = picture;
+    void shown.decode().then(start, start);
+    const fallback = window.setTimeout(start, PICTURE_WAIT_MS);
     return () => {
+      started = true;
       window.clearTimeout(timer);
+      window.clearTimeout(fallback);
       cancelAnimationFrame(frame);
     };
+    // The picture's address is fixed for the run.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(() => {
     if (onTop) void System.setStatusBarStyle('light');
@@ -70,7 +88,6 @@ export default function Start() {
   useEffect(() => {
     if (!onTop) consent.current = null;
   }, [onTop]);
-  const picture = img(`ig_launch_${Platform.isIOS() ? 'i' : 'a'}`);
   return (
     <div
       data-testid="start"

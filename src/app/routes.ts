@@ -1,4 +1,6 @@
 import { ExpertBean } from '@/core/bean/expert.ts';
+import { expertQueries } from '@/core/query/expert.ts';
+import { productQueries } from '@/core/query/product.ts';
 import { firstListedPost, loadListing, prefetchListing } from '@/core/query/market.ts';
 import type { RouteTable } from '@/core/router/types.ts';
 import { queryClient } from './queryClient.ts';
@@ -47,10 +49,22 @@ export const ROUTES: RouteTable = {
       return b ? { t: 1, b } : undefined;
     },
   },
-  '/expert': { load: placeholder },
-  '/expert/detail': { load: placeholder, defaults: { bean: ExpertBean.empty } },
-  '/product': { load: placeholder },
-  '/product/detail': { load: placeholder, defaults: { b: null } },
+  '/expert': {
+    load: () => import('@/pages/home/expert/Expert.tsx'),
+    prepare: () => expertQueries.prepare(queryClient),
+  },
+  '/expert/detail': {
+    load: () => import('@/pages/home/expert/ExpertDetail.tsx'),
+    defaults: { bean: ExpertBean.empty },
+  },
+  '/product': {
+    load: () => import('@/pages/home/product/Product.tsx'),
+    prepare: () => productQueries.prepare(queryClient),
+  },
+  '/product/detail': {
+    load: () => import('@/pages/home/product/ProductDetail.tsx'),
+    defaults: { b: null },
+  },
   '/publish': { load: placeholder },
   '/publish/detail': { load: placeholder, defaults: { t: 1 } },
   '/collect': { load: placeholder },

@@ -1,4 +1,5 @@
 import type { ExpertBean } from '@/core/bean/expert.ts';
+import type { ProductBean } from '@/core/bean/product.ts';
 import type { PushBean } from '@/core/bean/push.ts';
 import type { PostKind } from '@/core/server/marketKind.ts';
 
@@ -33,9 +34,11 @@ export interface RouteMap {
   /** "t": the post kind; "b": the post as listed. */
   '/push/detail': { args: { t: PostKind; b?: PushBean }; result: PostResult };
   '/expert': { args: NoArgs; result: void };
+  /** "bean": the expert as listed. */
   '/expert/detail': { args: { bean: ExpertBean }; result: void };
   '/product': { args: NoArgs; result: void };
-  '/product/detail': { args: { b: unknown }; result: void };
+  /** "b": the product as listed or recommended; null opens an empty page. */
+  '/product/detail': { args: { b: ProductBean | null }; result: void };
   '/publish': { args: NoArgs; result: void };
   '/publish/detail': { args: { t: PostKind; b?: unknown }; result: void };
   '/collect': { args: NoArgs; result: void };

@@ -10,7 +10,10 @@ import { launch, median, phonePage, serveBuild, table } from './browser.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
+/** Builds the app, or takes a build made elsewhere (BENCH_PROD_DIR, BENCH_TEST_DIR: an A/B run of two builds). */
 function build(mode: 'production' | 'test'): string {
+  const given = mode === 'test' ? process.env.BENCH_TEST_DIR : process.env.BENCH_PROD_DIR;
+  if (given) return given;
   const outDir = mode === 'test' ? 'dist-test' : 'dist';
   const r = spawnSync('npx', ['vite', 'build', '--mode', mode, '--logLevel', 'warn'], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);

@@ -19,7 +19,8 @@ import { launch, median, phoneSession, table } from './browser.ts';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const PORT = Number(process.env.BENCH_SCREENS_PORT ?? 4696);
-const OUT = '.e2e/bench-screens';
+/** A build made elsewhere (an A/B run of two builds) or our own test build. */
+const OUT = process.env.BENCH_TEST_DIR ?? '.e2e/bench-screens';
 const BUDGET_MS = 150;
 const PAGES = 20;
 const LIMIT = 15;
@@ -34,6 +35,7 @@ type Seam = {
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 
 function build(): void {
+  if (process.env.BENCH_TEST_DIR) return;
   const r = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', OUT, '--logLevel', 'warn'], {
     stdio: 'inherit',
   });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { TestSeam } from '../src/app/seam.ts';
+import { elasticOut, interval } from '../src/widgets/toast/curves.ts';
 import { backButton, expect, go, openApp, test } from './fixtures.ts';
 
 type TestWindow = Window & { tovel: TestSeam; closeLoading?: () => void };
@@ -106,44 +107,46 @@ test.describe('overlay layer', () => {
     await galleryButton(page, '错误对话框');
     const dialog = await settledDialog(page);
     await page.screenshot({ path: `${SHOTS}/dialog-error.png` });
+    // Sampled by the animation's own progress, not by the wall clock: on a loaded machine frames come late
+    // and few, but every frame painted must show the look of the point the run has reached.
     const samples = await dialog.evaluate(
       (el) =>
-        new Promise<{ t: number; opacity: number; scale: number }[]>((resolve) => {
+        new Promise<{ t: number; p: number; opacity: number; scale: number }[]>((resolve) => {
           const box = el.parentElement as HTMLElement;
-          const out: { t: number; opacity: number; scale: number }[] = [];
+          const out: { t: number; p: number; opacity: number; scale: number }[] = [];
           const start = performance.now();
           (el.querySelector('[data-testid="dialog-confirm"]') as HTMLElement).click();
           const sample = () => {
             const t = performance.now() - start;
             if (!box.isConnected) {
-              out.push({ t, opacity: -1, scale: -1 });
+              out.push({ t, p: -1, opacity: -1, scale: -1 });
               resolve(out);
               return;
             }
             const style = getComputedStyle(box);
             const m = new DOMMatrixReadOnly(style.transform === 'none' ? undefined : style.transform);
-            out.push({ t, opacity: Number(style.opacity), scale: m.a });
+            out.push({ t, p: Number(box.dataset.progress), opacity: Number(style.opacity), scale: m.a });
             requestAnimationFrame(sample);
           };
           requestAnimationFrame(sample);
         }),
     );
-    const shown = samples.filter((s) => s.opacity >= 0);
+    const shown = samples.filter((s) => s.p >= 0);
     const gone = samples.at(-1)!;
-    // Gone only after the whole reverse run, and not long after it.
+    // The run only goes back, and the dialog is gone only once it has reached its start, after at least the
+    // run's 256 ms (its clock is the wall clock, so a late frame can only make it longer).
+    for (let i = 1; i < shown.length; i++) expect(shown[i]!.p).toBeLessThanOrEqual(shown[i - 1]!.p);
+    expect(shown.at(-1)!.p).toBe(0);
     expect(gone.t).toBeGreaterThanOrEqual(240);
-    expect(gone.t).toBeLessThan(1500);
-    // Opacity only falls, reaching 0; scale passes through the middle and ends at nothing.
-    for (let i = 1; i < shown.length; i++)
-      expect(shown[i]!.opacity).toBeLessThanOrEqual(shown[i - 1]!.opacity + 1e-6);
+    // Each frame shows the look of its point: elastic scale, and opacity full over the first 45 % of the run
+    // (the last 55 % of closing) and falling linearly to nothing before it.
+    const opacityAt = interval(0, 0.45);
+    for (const s of shown) {
+      expect(s.scale).toBeCloseTo(elasticOut(s.p), 2);
+      expect(s.opacity).toBeCloseTo(opacityAt(s.p), 2);
+    }
     expect(shown.at(-1)!.opacity).toBeLessThan(0.05);
     expect(shown.at(-1)!.scale).toBeLessThan(0.05);
-    expect(shown.some((s) => s.scale > 0.2 && s.scale < 0.9)).toBe(true);
-    expect(shown.some((s) => s.opacity > 0.2 && s.opacity < 0.9)).toBe(true);
-    // The late part of the run is the fade; the first 55 % of closing keeps the dialog fully opaque.
-    const early = shown.filter((s) => s.t < 256 * 0.45);
-    expect(early.length).toBeGreaterThan(0);
-    expect(early.every((s) => s.opacity > 0.99)).toBe(true);
   });
 
   test('screens of every overlay kind', async ({ page }) => {

@@ -33,6 +33,8 @@ test('sign in, publish an offer with attachments, approve it, find it in "供应
   const picker = page.getByTestId('picker');
   const last = picker.getByRole('option').last();
   const category = (await last.textContent()) ?? '';
+  // With many categories the last row starts off the drum: turn the wheel to it first, as a finger would.
+  await last.scrollIntoViewIfNeeded();
   await last.locator('[data-face]').click();
   await expect(last).toHaveAttribute('aria-selected', 'true');
   await picker.getByTestId('picker-confirm').click();
@@ -44,8 +46,9 @@ test('sign in, publish an offer with attachments, approve it, find it in "供应
   await field(page, 'push-name').fill('王建国');
   await field(page, 'push-phone').fill('13812345678');
 
+  // A whole 2×2 PNG: the server reads a picture's chunks to their end and refuses a cut one.
   const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBkYGBgYAA4ZAQOmQx6QAAAAAElFTkSuQmCC',
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAE0lEQVR4nGP4z8DwHwwZGP6DAQBJyAn3FGMynQAAAABJRU5ErkJggg==',
     'base64',
   );
   for (const [choice, file] of [

@@ -4,7 +4,9 @@ import { spawnSync } from 'node:child_process';
 
 export function ensureDeps() {
   if (existsSync('node_modules/.package-lock.json') && existsSync('node_modules/vite')) return;
-  const cmd = existsSync('package-lock.json') ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'];
+  const cmd = existsSync('package-lock.json')
+    ? ['ci', '--no-audit', '--no-fund']
+    : ['install', '--no-audit', '--no-fund'];
   console.log(`Installing dependencies (npm ${cmd[0]})...`);
   const r = spawnSync('npm', cmd, { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);

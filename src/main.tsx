@@ -4,16 +4,17 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './core/theme/global.css';
-import { App } from './core/app/App.ts';
+// The frame's pieces by their own modules: the App holder (file sizes, pickers) is not for the first screen.
+import { appInit } from './core/app/init.ts';
 import { registerRoutes } from './core/router/screens.ts';
-import { loadNotFound, ROUTES } from './app/routes.ts';
+import { loadNotFound, ROUTES, withCache } from './app/routes.ts';
 import { Tovel } from './app/Tovel.tsx';
 
 // iOS look and motion on both systems: the slide transition with edge swipe-back.
 setupIonicReact({ mode: 'ios', hardwareBackButton: true });
 
-registerRoutes(ROUTES, loadNotFound);
-await App.init();
+registerRoutes(ROUTES, loadNotFound, withCache);
+await appInit();
 if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
   const { exposeTestSeam, openHashRoute } = await import('./app/seam.ts');
   exposeTestSeam();

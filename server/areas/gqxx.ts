@@ -17,7 +17,7 @@ export const AUDIT_TEXT: Record<number, string> = { 0: '待审核', 1: '审核�
 /** Search parameters of the list, each a column matched by a substring. */
 const SEARCH = ['title', 'contact_fullname', 'contact_phone', 'address', 'clfs', 'mian_ji'] as const;
 
-interface PostRow extends PostTexts {
+export interface PostRow extends PostTexts {
   id: number;
   kind: Kind;
   category_id: number;
@@ -72,7 +72,7 @@ function fileJson(f: FileRow): FileJson {
   };
 }
 
-function postJson(p: PostRow, files: FileRow[]) {
+export function postJson(p: PostRow, files: FileRow[]) {
   return {
     id: p.id,
     hits: p.hits,
@@ -103,7 +103,11 @@ function ownJson(p: PostRow, files: FileRow[]) {
   };
 }
 
-function withFiles<T>(ctx: ServerContext, rows: PostRow[], toJson: (p: PostRow, f: FileRow[]) => T): T[] {
+export function withFiles<T>(
+  ctx: ServerContext,
+  rows: PostRow[],
+  toJson: (p: PostRow, f: FileRow[]) => T,
+): T[] {
   const files = filesOf(
     ctx,
     rows.map((r) => r.id),

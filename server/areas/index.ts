@@ -10,6 +10,9 @@ import { testReviewArea } from './testReview.ts';
 import { newsArea } from './news.ts';
 import { versionArea } from './version.ts';
 import { mineArea } from './mine.ts';
+import { zjzxArea } from './zjzx.ts';
+import { cpzsArea } from './cpzs.ts';
+import { homeArea } from './home.ts';
 
 /** Every area of the demo server, in migration order. Each later area appends itself here. */
 export const AREAS: Area[] = [
@@ -24,4 +27,7 @@ export const AREAS: Area[] = [
   newsArea,
   versionArea,
   mineArea,
+  zjzxArea,
+  cpzsArea,
+  homeArea,
 ];

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { IonNav } from '@ionic/react';
-import { App } from '@/core/app/App.ts';
+import { popApp } from '@/core/app/popApp.ts';
 import { attachNavigator } from '@/core/router/AppRouter.ts';
 import { prepareRoute } from '@/core/router/screens.ts';
 import { renderPage } from './PageHost.tsx';
@@ -17,7 +17,7 @@ export function AppNavigator() {
     return attachNavigator(nav, {
       pages: renderPage,
       preload: prepareRoute,
-      onLastBack: () => App.popApp(),
+      onLastBack: () => popApp(),
     });
   }, []);
   return <IonNav ref={ref} />;

@@ -1,7 +1,7 @@
 import { AppDialog } from '@/widgets/toast/AppDialog.tsx';
 import { AppToast, ToastGroup, type CloseFn } from '@/widgets/toast/AppToast.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import { NETWORK_MESSAGE } from '@/core/server/network/AppNet.ts';
+import { NETWORK_MESSAGE } from '@/core/server/network/netEvents.ts';
 
 let closeOpen: CloseFn | undefined;
 

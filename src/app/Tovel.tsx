@@ -1,14 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { App } from '@/core/app/App.ts';
+import { checkVersion } from '@/core/app/checkVersion.ts';
 import { AppScreenInit } from '@/core/app/AppScreenInit.tsx';
 import { useAppResume, useAppShell, useStatusBarStyle } from '@/core/app/shell.ts';
 import { AppProviderScope } from '@/core/provider/AppProvider.tsx';
 import { AppToast } from '@/widgets/toast/AppToast.ts';
 import { AppNavigator } from './Navigator.tsx';
 import { bindNetSurfaces } from './netSurfaces.ts';
-import { queryClient } from './queryClient.ts';
 import { bindUiPort } from './uiPort.ts';
 
 /** Dark status-bar icons over the white app; screens with a dark top ask for their own. */
@@ -18,8 +16,9 @@ function StatusBarRegion() {
 }
 
 /**
- * The root: screen scaling, app state, the query cache, the overlay layer above the navigator (bound to what
- * the network layer and the app frame report), and the update check on resume.
+ * The root: screen scaling, app state, the overlay layer above the navigator (bound to what the network
+ * layer and the app frame report), and the update check on resume. Screens get the query cache with their
+ * code (see `withCache`), so the first screen does not carry it.
  */
 export function Tovel() {
   // Made once: it also starts the overlay layer's back-button and route-change listeners.
@@ -33,17 +32,15 @@ export function Tovel() {
     };
   }, []);
   useAppShell();
-  useAppResume(useCallback(() => void App.checkVersion(), []));
+  useAppResume(useCallback(() => void checkVersion(), []));
   return (
     <AppScreenInit
       builder={() => (
         <>
           <StatusBarRegion />
-          <QueryClientProvider client={queryClient}>
-            <AppProviderScope>
-              <IonApp>{overlay(<AppNavigator />)}</IonApp>
-            </AppProviderScope>
-          </QueryClientProvider>
+          <AppProviderScope>
+            <IonApp>{overlay(<AppNavigator />)}</IonApp>
+          </AppProviderScope>
         </>
       )}
     />

@@ -1,7 +1,6 @@
 import { AppRouter } from '@/core/router/AppRouter.ts';
 import { NetEvents } from '@/core/server/network/netEvents.ts';
 import { AppToast } from '@/widgets/toast/AppToast.ts';
-import { NetError } from './NetError.tsx';
 import { NetLoading } from './NetLoading.ts';
 
 export const FORCED_LOGOUT_TEXT = '未登录或登录状态丢失，请重新登录';
@@ -19,7 +18,9 @@ export function bindNetSurfaces(): () => void {
       case 'idle':
         return NetLoading.close();
       case 'error':
-        return NetError.open(signal.message);
+        // The dialog's code comes with the first failure, not with the first screen.
+        void import('./NetError.tsx').then(({ NetError }) => NetError.open(signal.message));
+        return;
       case 'expired':
         if (AppRouter.current === '/main') return;
         AppRouter.root();

@@ -1,9 +1,14 @@
 import { ExpertBean } from '@/core/bean/expert.ts';
-import { expertQueries } from '@/core/query/expert.ts';
-import { productQueries } from '@/core/query/product.ts';
-import { firstListedPost, loadListing, prefetchListing } from '@/core/query/market.ts';
-import type { RouteTable } from '@/core/router/types.ts';
-import { queryClient } from './queryClient.ts';
+import type { RouteTable, Screen } from '@/core/router/types.ts';
+
+/*
+ * The query cache and the areas' queries are fetched with the screens that use them, never with the first
+ * screen: what a route does ahead of time loads them when it runs.
+ */
+const cache = () => import('./queryClient.ts').then((m) => m.queryClient);
+const market = () => import('@/core/query/market.ts');
+const experts = () => import('@/core/query/expert.ts').then((m) => m.expertQueries);
+const products = () => import('@/core/query/product.ts').then((m) => m.productQueries);
 
 const placeholder = () => import('@/pages/dev/Placeholder.tsx');
 export const loadNotFound = () => import('@/pages/dev/NotFound.tsx');
@@ -28,14 +33,14 @@ export const ROUTES: RouteTable = {
   '/seek': {
     load: () => import('@/pages/home/market/Seek.tsx'),
     warm: true,
-    prepare: () => loadListing(queryClient, 2),
+    prepare: async () => (await market()).loadListing(await cache(), 2),
   },
   '/supply': {
     load: () => import('@/pages/home/market/Supply.tsx'),
     warm: true,
-    prepare: () => loadListing(queryClient, 1),
+    prepare: async () => (await market()).loadListing(await cache(), 1),
     // The front page leads to it first; its categories and first page are a few KB.
-    prefetch: () => prefetchListing(queryClient, 1),
+    prefetch: async () => (await market()).prefetchListing(await cache(), 1),
     rehearse: () => ({}),
   },
   '/push/detail': {
@@ -44,14 +49,14 @@ export const ROUTES: RouteTable = {
     warm: true,
     // Built with the first post the listing has at hand; the detail itself is never asked for ahead of time
     // (the server counts every detail it hands out as a view).
-    rehearse: () => {
-      const b = firstListedPost(queryClient, 1);
+    rehearse: async () => {
+      const b = (await market()).firstListedPost(await cache(), 1);
       return b ? { t: 1, b } : undefined;
     },
   },
   '/expert': {
     load: () => import('@/pages/home/expert/Expert.tsx'),
-    prepare: () => expertQueries.prepare(queryClient),
+    prepare: async () => (await experts()).prepare(await cache()),
   },
   '/expert/detail': {
     load: () => import('@/pages/home/expert/ExpertDetail.tsx'),
@@ -59,7 +64,7 @@ export const ROUTES: RouteTable = {
   },
   '/product': {
     load: () => import('@/pages/home/product/Product.tsx'),
-    prepare: () => productQueries.prepare(queryClient),
+    prepare: async () => (await products()).prepare(await cache()),
   },
   '/product/detail': {
     load: () => import('@/pages/home/product/ProductDetail.tsx'),
@@ -73,3 +78,12 @@ export const ROUTES: RouteTable = {
   '/_gallery': { load: devOnly ? () => import('@/pages/dev/gallery/Gallery.tsx') : loadNotFound },
   '/_xss': { load: devOnly ? () => import('@/pages/dev/XssPage.tsx') : loadNotFound },
 };
+
+/** Every screen but the launch picture is drawn inside the app's query cache, fetched beside its code. */
+export function withCache(name: string, load: () => Promise<{ default: Screen }>) {
+  if (name === '/') return load;
+  return async () => {
+    const [mod, { withQueryClient }] = await Promise.all([load(), import('./QueryProvider.tsx')]);
+    return { default: withQueryClient(mod.default) };
+  };
+}

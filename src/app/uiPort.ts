@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import { bindUi } from '@/core/app/ui.ts';
-import { AppDialog } from '@/widgets/toast/AppDialog.tsx';
 import { AppToast } from '@/widgets/toast/AppToast.ts';
 import { loading } from '@/widgets/toast/loading.ts';
 
@@ -8,16 +7,19 @@ import { loading } from '@/widgets/toast/loading.ts';
 export function bindUiPort(): () => void {
   return bindUi({
     text: (message) => AppToast.showText(message),
+    // The dialog's code comes with the first one shown, not with the first screen.
     errorDialog: (message) =>
-      AppToast.showDialog((close) =>
-        createElement(AppDialog, {
-          type: 'error',
-          message,
-          showCancel: true,
-          cancelText: '取消',
-          confirmText: '确定',
-          close,
-        }),
+      void import('@/widgets/toast/AppDialog.tsx').then(({ AppDialog }) =>
+        AppToast.showDialog((close) =>
+          createElement(AppDialog, {
+            type: 'error',
+            message,
+            showCancel: true,
+            cancelText: '取消',
+            confirmText: '确定',
+            close,
+          }),
+        ),
       ),
     loading: (text) => loading(text),
   });

@@ -31,10 +31,4 @@ export function fileIcon(name: string): string {
   return `assets/imgs/files/ic_${kind}.png`;
 }
 
-export function img(name: string): string {
-  return `assets/imgs/${name}.png`;
-}
-
-export function tabIcon(name: string): string {
-  return `assets/imgs/tabs/${name}.png`;
-}
+export { img, tabIcon } from './assets.ts';

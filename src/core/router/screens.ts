@@ -6,14 +6,24 @@ type Loader = () => Promise<{ default: Screen }>;
 
 let table: RouteTable | undefined;
 let loadNotFound: Loader = () => Promise.reject(new Error('no route table'));
+let wrapLoader = (_name: string, load: Loader): Loader => load;
 const lazyScreens = new Map<string, Screen>();
 const loadedScreens = new Map<string, Screen>();
 const NOT_FOUND = '\0not-found';
 
-/** The app's route table and the page shown for a name it does not hold; given once, at start-up. */
-export function registerRoutes(routes: RouteTable, notFound: Loader): void {
+/**
+ * The app's route table and the page shown for a name it does not hold; given once, at start-up. `wrap`
+ * may put a route's screen inside what it needs (fetched beside its code, so the first screen does not
+ * carry it).
+ */
+export function registerRoutes(
+  routes: RouteTable,
+  notFound: Loader,
+  wrap?: (name: string, load: Loader) => Loader,
+): void {
   table = routes;
   loadNotFound = notFound;
+  if (wrap) wrapLoader = wrap;
 }
 
 /** The definition of a route, by any name (an address typed by hand may name none). */
@@ -27,7 +37,7 @@ export function routeDefs(): [RouteName, RouteDef][] {
 }
 
 function loaderOf(name: string): Loader {
-  return (routeDef(name)?.load as Loader | undefined) ?? loadNotFound;
+  return wrapLoader(name, (routeDef(name)?.load as Loader | undefined) ?? loadNotFound);
 }
 
 function keyOf(name: string): string {

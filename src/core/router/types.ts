@@ -50,7 +50,7 @@ export interface RouteDef<N extends RouteName = RouteName> {
    * the first real opening is not the first run of its code and layout; undefined skips it. Built from the
    * cache with requests off.
    */
-  rehearse?: () => ArgsOf<N> | undefined;
+  rehearse?: () => ArgsOf<N> | undefined | Promise<ArgsOf<N> | undefined>;
 }
 
 /** The whole route table: every route of the map, each with its own definition. */

@@ -45,7 +45,7 @@ export function warmScreens(): void {
       if (!def.rehearse) continue;
       await idle();
       // Asked only now: a route may rehearse with what a prefetch brought.
-      const args = def.rehearse() as RouteArgs | undefined;
+      const args = (await Promise.resolve(def.rehearse()).catch(() => undefined)) as RouteArgs | undefined;
       if (args) await rehearse(name, screen, args);
     }
   })();

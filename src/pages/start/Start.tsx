@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { App } from '@/core/app/App.ts';
+import { popApp } from '@/core/app/popApp.ts';
+import { img } from '@/tools/assets.ts';
 import { Platform } from '@/core/app/device/platform.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
 import { useIsTopPage, usePageBackHandler } from '@/core/router/back.ts';
@@ -10,7 +11,7 @@ const LAUNCH_MS = 2000;
 
 /** The first route: the launch picture for two seconds, then the main frame on top of it. */
 export default function Start() {
-  usePageBackHandler(App.popApp);
+  usePageBackHandler(popApp);
   const [launched, setLaunched] = useState(false);
   const onTop = useIsTopPage();
   useEffect(() => {
@@ -22,7 +23,7 @@ export default function Start() {
   useEffect(() => {
     if (launched && onTop) void AppRouter.go('/main');
   }, [launched, onTop]);
-  const picture = App.img(`ig_launch_${Platform.isIOS() ? 'i' : 'a'}`);
+  const picture = img(`ig_launch_${Platform.isIOS() ? 'i' : 'a'}`);
   return (
     <div
       data-testid="start"

@@ -29,6 +29,8 @@ function Animated({
       const el = ref.current;
       if (!el) return;
       const l = look(t);
+      // Where the run is, for whoever checks the look against it (the browser tests).
+      el.dataset.progress = String(t);
       if (l.opacity !== undefined) el.style.opacity = String(l.opacity);
       if (l.transform !== undefined) el.style.transform = l.transform;
     };

@@ -4,7 +4,9 @@ import { loadingProgress } from '@/core/server/network/progress.ts';
 import { checkStorage, downloadPath, safeFileName } from '@/core/app/device/files.ts';
 import { fileExists, writeBlob } from '@/core/app/device/store.ts';
 import { ACCEPT_JSON, apiBaseUrl, FORM_TYPE, MULTIPART_TYPE } from './config.ts';
-import { NetEvents } from './netEvents.ts';
+import { NETWORK_MESSAGE, NetEvents } from './netEvents.ts';
+
+export { NETWORK_MESSAGE };
 import { NetResponse } from './NetResponse.ts';
 import { attachTokenInterceptor } from './TokenInterceptor.ts';
 
@@ -33,7 +35,6 @@ interface CallOptions {
 export type NetData = Record<string, unknown>;
 
 const DEFAULT_LOADING_TEXT = '加载中...';
-export const NETWORK_MESSAGE = '网络异常，请稍候再试';
 const UPLOAD_MESSAGE = '文件上传失败，请稍候再试';
 const DOWNLOAD_MESSAGE = '文件下载失败，请稍候再试';
 const PERMISSION_MESSAGE = '文件读写权限获取失败，无法进行下载';

@@ -1,3 +1,6 @@
+/** The error dialog's text when a request failed on the way (no answer, or not one of ours). */
+export const NETWORK_MESSAGE = '网络异常，请稍候再试';
+
 /**
  * What the request pipeline has to tell the user, as events: the network layer shows nothing itself. The app
  * shell listens and turns them into the loading toast, the error dialog and the way back to the main frame.

@@ -1,17 +1,26 @@
-import * as z from 'zod/mini';
 import { AppDate } from '@/tools/AppDate.ts';
-import { decodeWith, optString, reqInt } from './decode.ts';
+import { DecodeError } from './decodeError.ts';
+import { isObject, type Json } from './json.ts';
 import { TimeFormat } from './timeFormat.ts';
 
-const expertSchema = z.object({
-  id: reqInt(),
-  hits: reqInt(),
-  fullname: optString(),
-  picture: optString(),
-  description: optString(),
-  content: optString(),
-  publish_time: reqInt(),
-});
+/*
+ * Decoded by plain checks rather than a schema: the route table names the empty expert as a default, and
+ * the first screen must not carry the decoding library for it.
+ */
+
+function int(d: Json, key: string): number {
+  const v = d[key];
+  if (typeof v !== 'number' || !Number.isSafeInteger(v))
+    throw new DecodeError('ExpertBean', `${key}: not an integer`);
+  return v;
+}
+
+function text(d: Json, key: string): string {
+  const v = d[key];
+  if (v === undefined || v === null) return '';
+  if (typeof v !== 'string') throw new DecodeError('ExpertBean', `${key}: not a text`);
+  return v;
+}
 
 /** One expert of the directory, as listed and as shown in detail. */
 export class ExpertBean {
@@ -33,15 +42,15 @@ export class ExpertBean {
   static readonly empty = new ExpertBean(-1, -1, '', '', '', '', '');
 
   static fromJson(json: unknown): ExpertBean {
-    const d = decodeWith('ExpertBean', expertSchema, json);
+    if (!isObject(json)) throw new DecodeError('ExpertBean', 'not an object');
     return new ExpertBean(
-      d.id,
-      d.hits,
-      d.fullname,
-      d.picture,
-      d.description,
-      d.content,
-      AppDate.format(d.publish_time, TimeFormat.minute),
+      int(json, 'id'),
+      int(json, 'hits'),
+      text(json, 'fullname'),
+      text(json, 'picture'),
+      text(json, 'description'),
+      text(json, 'content'),
+      AppDate.format(int(json, 'publish_time'), TimeFormat.minute),
     );
   }
 }

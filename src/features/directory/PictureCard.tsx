@@ -1,6 +1,6 @@
-import type { CSSProperties } from 'react';
 import { w } from '@/core/app/screen.ts';
 import { AppText, w5 } from '@/core/theme/AppText.ts';
+import { lines as clampLines } from '@/core/theme/lines.ts';
 import Button from '@/widgets/other/Button.tsx';
 import NetImage from '@/widgets/other/NetImage.tsx';
 
@@ -19,11 +19,6 @@ export interface PictureCardProps {
   onTap: () => void;
   'data-testid'?: string;
 }
-
-const clamp = (lines: number): CSSProperties =>
-  lines === 1
-    ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
-    : { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
 
 /** A directory card: a picture from the network over its label. */
 export function PictureCard(props: PictureCardProps) {
@@ -50,7 +45,7 @@ export function PictureCard(props: PictureCardProps) {
               width: labelWidth ? w(labelWidth) : '100%',
               textAlign: lines === 1 ? 'left' : 'center',
               ...w5(AppText.text()),
-              ...clamp(lines),
+              ...clampLines(lines),
             }}
             data-part="label"
           >

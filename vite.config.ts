@@ -52,6 +52,10 @@ export default defineConfig(({ mode }) => {
       port: Number(process.env.TOVEL_APP_PORT ?? 5173),
       strictPort: false,
       host: '127.0.0.1',
+      // Builds, test output and the demo server's data change while the app runs; none of it is source.
+      watch: {
+        ignored: ['**/dist/**', '**/dist-*/**', '**/.reports/**', '**/test-results/**', '**/server/data/**'],
+      },
       proxy: { '/api': `http://127.0.0.1:${serverPort}`, '/uploads': `http://127.0.0.1:${serverPort}` },
     },
     build: {

@@ -36,6 +36,14 @@ test.describe('login screen', () => {
     await expect(field(page, 'login-username')).toBeFocused();
   });
 
+  test('the user name is typed as typed: no capitals, corrections or spelling marks', async ({ page }) => {
+    const name = field(page, 'login-username');
+    await expect(name).toHaveAttribute('autocapitalize', 'off');
+    await expect(name).toHaveAttribute('autocorrect', 'off');
+    await expect(name).toHaveAttribute('spellcheck', 'false');
+    await expect(name).toHaveAttribute('autocomplete', 'username');
+  });
+
   test('the user name drops hyphens, underscores, blanks and Chinese, and takes at most 16', async ({
     page,
   }) => {

@@ -274,6 +274,34 @@ test.describe('cards and favourites', () => {
     await expect(card(page, '洛川红富士苹果冷库货源').getByTestId('pub-description')).toHaveCount(0);
   });
 
+  test("a description keeps its author's line breaks", async ({ page }) => {
+    await openListing(page, '/supply');
+    const text = card(page, '供应东北烘干二等黄玉米1500吨，水分14%以内').getByTestId('pub-description');
+    await expect(text).toBeVisible();
+    const lines = (await text.innerText()).split('\n');
+    expect(lines).toHaveLength(3);
+    expect(lines[0]).toMatch(/杂质低于0\.5%。$/);
+    expect(lines[2]).toBe('欢迎饲料厂、深加工企业实地看货。');
+  });
+
+  test('the card opens from its title and from a tap beside it; its pill is a control of its own', async ({
+    page,
+  }) => {
+    await openListing(page, '/supply');
+    const first = cards(page).first();
+    // Two sibling controls: the title that opens the post and the pill.
+    await expect(first.getByRole('button')).toHaveCount(2);
+    await expect(first.getByRole('button').first()).toHaveAccessibleName(
+      (await first.getByTestId('pub-title').innerText()).trim(),
+    );
+    await first.getByTestId('pub-time').tap();
+    await waitForTop(page, '/push/detail');
+    await backButton(page);
+    await waitForTop(page, '/supply');
+    await first.getByTestId('pub-open').press('Enter');
+    await waitForTop(page, '/push/detail');
+  });
+
   test('without a token the pill opens the login page and sends nothing', async ({ page }) => {
     await openListing(page, '/supply');
     const writes: string[] = [];
@@ -476,7 +504,7 @@ test.describe('detail', () => {
     await expect(toast(page)).toHaveText('复制成功');
   });
 
-  test('downloading an attachment saves it under a safe name and opens it', async ({ page, request }) => {
+  test('downloading an attachment saves it under its own name and opens it', async ({ page, request }) => {
     await openListing(page, '/supply');
     await cards(page).first().tap();
     const row = page.getByTestId('attachment-row').first();
@@ -488,7 +516,8 @@ test.describe('detail', () => {
     const download = page.waitForEvent('download');
     await row.getByTestId('attachment-download').tap();
     const file = await download;
-    expect(file.suggestedFilename()).toMatch(/^[0-9a-f]{8}-corn-price-2024\.xls$/);
+    // Saved under the attachment's own name, not the server's stored one.
+    expect(file.suggestedFilename()).toBe(name.join(''));
     const saved = readFileSync(await file.path());
     const original = await (await request.get('/uploads/seed/corn-price-2024.xls')).body();
     expect(saved.equals(original)).toBe(true);

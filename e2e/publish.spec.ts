@@ -71,6 +71,34 @@ test.beforeEach(async ({ page, request }) => {
   await openForm(page, token);
 });
 
+test('the kind and category row ends where the fields end', async ({ page }) => {
+  const title = (await page.getByTestId('push-title-box').boundingBox())!;
+  const kind = (await page.getByTestId('push-type').boundingBox())!;
+  const category = (await page.getByTestId('push-category').boundingBox())!;
+  expect(Math.abs(category.x + category.width - (title.x + title.width))).toBeLessThan(0.5);
+  expect(kind.x + kind.width).toBeLessThan(category.x);
+  await expect(page.getByTestId('push-type-text')).toBeVisible();
+});
+
+test('the content field starts one line high and grows with its text up to six lines', async ({ page }) => {
+  const content = field(page, 'push-content');
+  const height = async () => (await content.boundingBox())!.height;
+  const lineHeight = await content.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+  const empty = await height();
+  // One line and the 12 above and below; a hint of one line fits without a scroll.
+  expect(empty).toBeLessThan(lineHeight * 2 + 24);
+  await content.fill('第一行\n第二行\n第三行');
+  await expect.poll(height).toBeGreaterThan(empty + lineHeight * 1.5);
+  const three = await height();
+  await content.fill(Array.from({ length: 10 }, (_, i) => `第${i + 1}行`).join('\n'));
+  await expect.poll(height).toBeGreaterThan(three);
+  const capped = await height();
+  expect(Math.abs(capped - (lineHeight * 6 + 24))).toBeLessThan(1.5);
+  expect(await content.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  await content.fill('');
+  await expect.poll(height).toBe(empty);
+});
+
 test('an empty form shows only the title toast, then the title has the focus', async ({ page }) => {
   await page.getByTestId('push-submit').tap();
   await expect(toast(page)).toHaveText('请输入信息标题');

@@ -102,6 +102,22 @@ describe('categories and seed', () => {
     }
   });
 
+  it('gives each kind a category of several pages, one of exactly one page and an empty one', async () => {
+    for (const kind of ['gyxx', 'qgxx']) {
+      const cats = (await get(`/api/gqxx/${kind}/category`)).data.list as { category_id: number }[];
+      const sizes: number[] = [];
+      for (const c of cats) {
+        const posts = await list(`/api/gqxx/${kind}/list?page=1&limit=100&category_id=${c.category_id}`);
+        sizes.push(posts.length);
+      }
+      expect(sizes[0]).toBeGreaterThanOrEqual(40);
+      expect(sizes).toContain(15);
+      expect(sizes).toContain(0);
+      const page3 = await list(`/api/gqxx/${kind}/list?page=3&limit=15&category_id=${cats[0]!.category_id}`);
+      expect(page3.length).toBe(sizes[0]! - 30);
+    }
+  });
+
   it('serves the seed attachments as real files', async () => {
     const first = (await list('/api/gqxx/gyxx/list?page=1&limit=1&category_id=1'))[0]!;
     const files = first.file_list as { url: string; size: number }[];
@@ -129,7 +145,7 @@ describe('list filters', () => {
     ['title', '玉米'],
     ['contact_fullname', '王建国'],
     ['contact_phone', '138'],
-    ['address', '寿光'],
+    ['address', '洛川'],
     ['clfs', '整车'],
     ['mian_ji', '亩'],
   ])('matches "%s" as a substring of its own column only', async (key, value) => {

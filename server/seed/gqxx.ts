@@ -407,8 +407,8 @@ function specialPosts(kind: Kind): { category: number; post: PostSeed }[] {
           ...base,
           title: '供应东北烘干二等黄玉米1500吨，水分14%以内',
           description:
-            '本合作社自有烘干塔两座，日烘干能力600吨。玉米水分14%以内，容重720以上，霉变粒低于1%，杂质低于0.5%。' +
-            '可提供第三方检验报告，支持整车或集装箱发运，到站价可谈。欢迎饲料厂、深加工企业实地看货。',
+            '本合作社自有烘干塔两座，日烘干能力600吨。玉米水分14%以内，容重720以上，霉变粒低于1%，杂质低于0.5%。\n' +
+            '可提供第三方检验报告，支持整车或集装箱发运，到站价可谈。\n欢迎饲料厂、深加工企业实地看货。',
           fbqy: '北大荒粮食经纪有限公司',
           fbr: '王经理',
           clfs: '整车批发',
@@ -512,6 +512,16 @@ function specialPosts(kind: Kind): { category: number; post: PostSeed }[] {
 
 const HOUR = 3600;
 
+/**
+ * Generated posts per category, beside the hand-written ones and the demo account's public posts. The first
+ * category of each kind runs to three pages; the second fills exactly one page of 15 (so the end of the list
+ * shows right after it); one category stays empty.
+ */
+export const GENERATED: Record<Kind, readonly number[]> = {
+  gyxx: [40, 12, 9, 6, 0, 5],
+  qgxx: [41, 14, 8, 5, 0, 4],
+};
+
 export function seedGqxx(ctx: ServerContext): void {
   const db = ctx.db;
   writeSeedFiles(ctx.options.uploadsDir);
@@ -579,11 +589,17 @@ export function seedGqxx(ctx: ServerContext): void {
     };
     for (const s of specialPosts(kind)) put(s.category, s.post);
     const attachments = ATTACHMENTS[kind];
-    for (let i = 0; i < 60; i++) {
-      const c = i % cats.length;
-      const post = makePost(kind, cats[c]!, i, rnd);
-      post.files = i % 5 === 1 ? (attachments[((i - 1) / 5) % attachments.length] ?? []) : [];
-      put(c, post);
+    // Taken in turns, so the categories' posts interleave in time as a live market's do.
+    const left = [...GENERATED[kind]];
+    for (let i = 0; left.some((n) => n > 0);) {
+      for (let c = 0; c < cats.length; c++) {
+        if ((left[c] ?? 0) <= 0) continue;
+        left[c]!--;
+        const post = makePost(kind, cats[c]!, i, rnd);
+        post.files = i % 5 === 1 ? (attachments[((i - 1) / 5) % attachments.length] ?? []) : [];
+        put(c, post);
+        i++;
+      }
     }
 
     if (demo === undefined) continue;

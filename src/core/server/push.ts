@@ -3,6 +3,7 @@ import { FileBean } from '@/core/bean/index.ts';
 import { PushTypeBean } from '@/core/bean/push.ts';
 import { readPickedFile, type PickedFile } from '@/core/app/device/pickers.ts';
 import { AppStorage } from '@/core/provider/AppStorage.ts';
+import { Downloads } from '@/core/app/device/downloads.ts';
 import { AppNet } from './network/AppNet.ts';
 import type { NetResponse } from './network/NetResponse.ts';
 import { write } from './network/patterns.ts';
@@ -50,34 +51,19 @@ async function upload(path: string, picked: PickedFile, loadingText: string): Pr
   return res.code === 0 ? FileBean.fromJson(res.data) : FileBean.empty;
 }
 
-/** FNV-1a over the address: the same attachment always maps to the same stored file, others never do. */
-function hash(text: string): string {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193);
-  }
-  return (h >>> 0).toString(16).padStart(8, '0');
-}
-
 /**
- * The name a downloaded attachment is stored under: the last segment of its address, reduced to letters,
- * digits, "-", "_" and ".", after a hash of the whole address (the pipeline reuses a file that already
- * exists under the name, so two attachments that share a base name must not collide).
+ * The name an attachment is saved under when it comes without one: the last segment of its address, decoded.
+ * The download folder makes it safe and keeps it apart from other files of that name.
  */
 export function downloadName(url: string): string {
   const path = url.split(/[?#]/, 1)[0] ?? '';
-  let base = path.split('/').pop() ?? '';
+  const base = path.split('/').pop() ?? '';
   try {
-    base = decodeURIComponent(base);
+    return decodeURIComponent(base);
   } catch {
-    // A broken escape stays as it is; the filter below makes it harmless.
+    // A broken escape stays as it is; the name is made safe where the file is saved.
+    return base;
   }
-  base = base
-    .replace(/[^\p{L}\p{N}._-]+/gu, '_')
-    .replace(/^[._]+/, '')
-    .slice(-80);
-  return base ? `${hash(url)}-${base}` : hash(url);
 }
 
 /** Attachments: uploads of pictures, videos and files, and downloads. */
@@ -85,10 +71,13 @@ export const NetFile = Object.freeze({
   img: (picked: PickedFile) => upload(UPLOAD_API.img, picked, '图片上传中...'),
   video: (picked: PickedFile) => upload(UPLOAD_API.file, picked, '视频上传中...'),
   file: (picked: PickedFile) => upload(UPLOAD_API.file, picked, '文件上传中...'),
-  /** Code 0 with data {"path": the local file} on success, the pipeline's failure otherwise. */
-  download(url: string): Promise<NetResponse> {
-    return AppNet({ error: true, loading: true, loadingText: '下载中...' }).download(url, {
-      data: { filename: downloadName(url) },
-    });
+  /**
+   * Saves the attachment under its own file name (the address's last segment when it has none). Code 0 with
+   * data {"path": the local file} on success, the pipeline's failure otherwise.
+   */
+  download(url: string, name = ''): Promise<NetResponse> {
+    return Downloads.save(url, name || downloadName(url), (filename) =>
+      AppNet({ error: true, loading: true, loadingText: '下载中...' }).download(url, { data: { filename } }),
+    );
   },
 });

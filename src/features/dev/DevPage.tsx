@@ -2,6 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { AppRouter } from '@/core/router/AppRouter.ts';
 import { usePageRoute } from '@/core/router/back.ts';
 import { BackButton, Header } from '@/widgets/other/Header.tsx';
+import { PageBody } from '@/widgets/other/PageBody.tsx';
 import css from './dev.module.css';
 
 /** Whether the calling page is the bottom one, which has nothing to go back to. */
@@ -27,9 +28,9 @@ export function DevPage({
   return (
     <>
       <Header title={title} border leading={first ? undefined : <BackButton data-testid="dev-back" />} />
-      <div className={css.body} data-testid={testId}>
+      <PageBody className={css.body} data-testid={testId}>
         {children}
-      </div>
+      </PageBody>
     </>
   );
 }

@@ -4,6 +4,7 @@ import type { PostKind } from '@/core/server/marketKind.ts';
 import { AppText, w6 } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
 import { BackButton, Header } from '@/widgets/other/Header.tsx';
+import { PageBody } from '@/widgets/other/PageBody.tsx';
 
 export const KIND_TITLE: Record<PostKind, string> = { 1: '供应信息', 2: '求购信息' };
 
@@ -34,7 +35,7 @@ export function DetailFrame({ kind, onBack, children, footer }: DetailFrameProps
         title={<span style={w6(AppText.dark(17))}>{KIND_TITLE[kind]}</span>}
         leading={<BackButton onTap={onBack} data-testid="detail-back" />}
       />
-      <div
+      <PageBody
         style={{
           flex: '1 1 auto',
           overflowY: 'auto',
@@ -44,7 +45,7 @@ export function DetailFrame({ kind, onBack, children, footer }: DetailFrameProps
         data-testid="detail-body"
       >
         {children}
-      </div>
+      </PageBody>
       {footer}
     </div>
   );

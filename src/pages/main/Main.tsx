@@ -83,6 +83,8 @@ export default function Main() {
       }}
     >
       <Swiper
+        // The tabs' pages are the frame's main landmark; the tab bar is its navigation.
+        tag="main"
         // Clipped rather than hidden: a focused field would otherwise scroll the pages sideways out of place.
         style={{ flex: '1 1 auto', width: '100%', minHeight: 0, overflow: 'clip' }}
         onSwiper={(s) => (swiperRef.current = s)}

@@ -45,7 +45,7 @@ export function MainTabBar({ tabs, index, onTap }: Props) {
       type="tab"
       color="#FFFFFF"
       child={
-        <div style={bar}>
+        <nav style={bar}>
           {tabs.map((tab, i) => {
             const on = i === index;
             const name: CSSProperties = {
@@ -73,7 +73,7 @@ export function MainTabBar({ tabs, index, onTap }: Props) {
               />
             );
           })}
-        </div>
+        </nav>
       }
     />
   );

@@ -69,6 +69,10 @@ export function sanitizeHtml(html: string, tableScrollClass: string): DocumentFr
   for (const table of Array.from(fragment.querySelectorAll('table'))) {
     const area = document.createElement('div');
     area.className = tableScrollClass;
+    // A keyboard or screen-reader user must be able to reach and scroll a table wider than the screen.
+    area.tabIndex = 0;
+    area.setAttribute('role', 'region');
+    area.setAttribute('aria-label', '表格');
     table.replaceWith(area);
     area.append(table);
   }

@@ -166,6 +166,17 @@ describe('Input', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it('a growing text area starts at its first rows and takes every line typed', async () => {
+    const user = userEvent.setup();
+    render(<Harness minLines={1} maxLines={6} />);
+    const area = screen.getByTestId('field') as HTMLTextAreaElement;
+    expect(area.tagName).toBe('TEXTAREA');
+    expect(area.rows).toBe(1);
+    await user.click(area);
+    await user.keyboard('a{Enter}b{Enter}c');
+    expect(area.value).toBe('a\nb\nc');
+  });
+
   it('takes a text set by the screen: a clear empties the element and editing goes on from there', async () => {
     const user = userEvent.setup();
     let ctl: TextController | undefined;
@@ -216,8 +227,20 @@ describe('keyboardAttrs', () => {
     ['phone', false, 'tel', 'tel', 'tel'],
     ['name', false, 'text', 'text', 'name'],
     ['streetAddress', false, 'text', 'text', 'street-address'],
+    ['username', false, 'text', 'text', 'username'],
   ] as const)('%s (hidden: %s) is type %s, inputmode %s, autocomplete %s', (kind, hide, type, mode, auto) => {
     const a = keyboardAttrs(kind, hide);
     expect([a.type, a.inputMode, a.autoComplete]).toEqual([type, mode, auto]);
+  });
+
+  it.each([
+    ['username', 'off', 'off', 'false'],
+    ['text', 'sentences', 'on', 'true'],
+  ] as const)('a %s field has autocapitalize %s, autocorrect %s, spellcheck %s', (kind, cap, fix, spell) => {
+    render(<Input keyboardType={kind} data-testid={`f-${kind}`} />);
+    const el = screen.getByTestId(`f-${kind}`);
+    expect(el.getAttribute('autocapitalize')).toBe(cap);
+    expect(el.getAttribute('autocorrect')).toBe(fix);
+    expect(el.getAttribute('spellcheck')).toBe(spell);
   });
 });

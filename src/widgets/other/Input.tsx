@@ -17,7 +17,8 @@ import s from './Input.module.css';
 
 export { TextController, useTextController } from './InputController.ts';
 
-export type KeyboardType = 'text' | 'visiblePassword' | 'phone' | 'name' | 'streetAddress';
+/** `username`: a sign-in name, typed exactly as typed (no capitals, corrections or spelling marks). */
+export type KeyboardType = 'text' | 'visiblePassword' | 'phone' | 'name' | 'streetAddress' | 'username';
 type FieldElement = HTMLInputElement | HTMLTextAreaElement;
 
 /** What a prefix or suffix tap is given: the field, to read it or move the focus. */
@@ -46,6 +47,9 @@ export interface InputProps {
   suffix?: ReactNode;
   onPrefixTap?: (field: InputField) => void;
   onSuffixTap?: (field: InputField) => void;
+  /** What a tappable prefix or suffix does, for screen readers ("显示密码"); a picture alone says nothing. */
+  prefixLabel?: string;
+  suffixLabel?: string;
   /** The keyboard's action key; a single-line field only. */
   onEditingComplete?: () => void;
   /** Only text matching it can be entered, typed or pasted. */
@@ -53,6 +57,8 @@ export interface InputProps {
   maxLength?: number;
   /** More than 1 makes a multi-line field that many lines high. */
   maxLines?: number;
+  /** With `maxLines`: the field starts this many lines high and grows with its text up to `maxLines`. */
+  minLines?: number;
   keyboardType?: KeyboardType;
   obscureText?: boolean;
   autofocus?: boolean;
@@ -94,6 +100,7 @@ export function keyboardAttrs(kind: KeyboardType, obscure: boolean): KeyboardAtt
     phone: { ...plain, ...bare, type: 'tel', inputMode: 'tel', autoComplete: 'tel' } as KeyboardAttrs,
     name: { ...plain, autoCapitalize: 'words', autoComplete: 'name' } as KeyboardAttrs,
     streetAddress: { ...plain, autoComplete: 'street-address' } as KeyboardAttrs,
+    username: { ...plain, ...bare, autoCapitalize: 'off', autoComplete: 'username' } as KeyboardAttrs,
   };
   const attrs = byKind[kind];
   // Smart dashes and quotes (autocorrection) are off while the text is hidden.
@@ -111,6 +118,19 @@ function assignRef<V>(ref: Ref<V> | undefined, value: V | null) {
 }
 
 const noController = () => () => {};
+
+/** Makes a growing text area as high as its text, between its starting rows and `maxLines` lines. */
+function fitLines(el: FieldElement, maxLines: number) {
+  if (!(el instanceof HTMLTextAreaElement)) return;
+  const css = getComputedStyle(el);
+  const line = parseFloat(css.lineHeight) || parseFloat(css.fontSize) * 1.4;
+  const limit = line * maxLines + parseFloat(css.paddingTop) + parseFloat(css.paddingBottom);
+  el.style.height = 'auto';
+  const natural = el.scrollHeight;
+  // A layout that measures nothing (no rendering) keeps the rows' height.
+  if (natural > 0) el.style.height = `${Math.min(natural, limit)}px`;
+  else el.style.removeProperty('height');
+}
 
 /**
  * The app's one text field: a light grey box with an optional prefix and suffix view, filtering what is typed
@@ -131,10 +151,13 @@ export function Input({
   suffix,
   onPrefixTap,
   onSuffixTap,
+  prefixLabel,
+  suffixLabel,
   onEditingComplete,
   pattern,
   maxLength,
   maxLines = 1,
+  minLines,
   keyboardType = 'text',
   obscureText = false,
   autofocus = false,
@@ -154,6 +177,7 @@ export function Input({
   const accepted = useRef(external ?? '');
   const re = useMemo(() => compilePattern(pattern), [pattern]);
   const multiline = maxLines > 1;
+  const grows = multiline && minLines !== undefined && minLines < maxLines;
 
   const setElement = useCallback(
     (el: FieldElement | null) => {
@@ -169,7 +193,8 @@ export function Input({
     if (!el || external === undefined) return;
     accepted.current = external;
     if (el.value !== external) el.value = external;
-  }, [external]);
+    if (grows) fitLines(el, maxLines);
+  }, [external, grows, maxLines]);
 
   const commit = (el: FieldElement) => {
     const caret = el.selectionStart ?? el.value.length;
@@ -178,6 +203,7 @@ export function Input({
       el.value = next.value;
       el.setSelectionRange(next.caret, next.caret);
     }
+    if (grows) fitLines(el, maxLines);
     if (next.value === accepted.current) return;
     accepted.current = next.value;
     controller?.setValue(next.value);
@@ -239,12 +265,18 @@ export function Input({
     onCut: obscureText ? (e: { preventDefault(): void }) => e.preventDefault() : undefined,
   };
 
-  const side = (view: ReactNode, tap: ((f: InputField) => void) | undefined, gap: CSSProperties) =>
+  const side = (
+    view: ReactNode,
+    tap: ((f: InputField) => void) | undefined,
+    label: string | undefined,
+    gap: CSSProperties,
+  ) =>
     tap ? (
       <div
         className={s.side}
         style={gap}
         role="button"
+        aria-label={label}
         tabIndex={-1}
         onClick={() => tap(field)}
         onKeyDown={(e) => {
@@ -273,9 +305,17 @@ export function Input({
       }}
       data-testid={rest['data-testid'] ? `${rest['data-testid']}-box` : undefined}
     >
-      {prefix !== undefined && prefix !== null && side(prefix, onPrefixTap, { marginRight: w(8) })}
-      {multiline ? <textarea rows={maxLines} {...common} /> : <input type={kb.type} {...common} />}
-      {suffix !== undefined && suffix !== null && side(suffix, onSuffixTap, { marginLeft: w(8) })}
+      {prefix !== undefined &&
+        prefix !== null &&
+        side(prefix, onPrefixTap, prefixLabel, { marginRight: w(8) })}
+      {multiline ? (
+        <textarea rows={grows ? minLines : maxLines} {...common} />
+      ) : (
+        <input type={kb.type} {...common} />
+      )}
+      {suffix !== undefined &&
+        suffix !== null &&
+        side(suffix, onSuffixTap, suffixLabel, { marginLeft: w(8) })}
     </div>
   );
 }

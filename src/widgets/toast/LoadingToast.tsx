@@ -9,7 +9,7 @@ interface Props {
   textStyle?: CSSProperties;
 }
 
-function ProgressBar() {
+function ProgressBar({ label }: { label: string }) {
   const fraction = useSyncExternalStore(loadingProgress.subscribe, loadingProgress.get, () => null);
   if (fraction === null) return null;
   return (
@@ -18,6 +18,7 @@ function ProgressBar() {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}
+      aria-label={label}
       data-testid="loading-progress"
       style={{
         marginTop: w(10),
@@ -48,7 +49,7 @@ export function LoadingToast({ text, indicator, textStyle }: Props) {
           {text}
         </div>
       ) : null}
-      <ProgressBar />
+      <ProgressBar label={text || '进度'} />
     </div>
   );
 }

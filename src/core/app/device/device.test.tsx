@@ -33,8 +33,32 @@ describe('download names', () => {
     ['.hidden', 'hidden'],
     ['a<b>:c|d?.txt', 'a_b__c_d_.txt'],
     ['line\nbreak.doc', 'line_break.doc'],
+    ['\u0000nul\u0085c1\u007f.txt', '_nul_c1_.txt'],
+    ['invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['zero\u200bwidth.txt', 'zerowidth.txt'],
+    ['CON', '_CON'],
+    ['con.txt', '_con.txt'],
+    ['LPT9.tar.gz', '_LPT9.tar.gz'],
+    ['CONSOLE.txt', 'CONSOLE.txt'],
+    ['report.pdf. . ', 'report.pdf'],
+    ['README', 'README'],
+    ['e\u0301.txt', '\u00e9.txt'],
+    ['/', 'download'],
   ])('%j is saved as %j', (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
+    expect(safeFileName(safe)).toBe(safe);
+  });
+
+  it.each([
+    ['玉'.repeat(200) + '.pdf', '.pdf'],
+    ['a'.repeat(400) + '.docx', '.docx'],
+    ['价'.repeat(120), '价'],
+  ])('a very long name fits a file system and keeps its extension', (name, end) => {
+    const safe = safeFileName(name);
+    expect(new TextEncoder().encode(safe).length).toBeLessThanOrEqual(240);
+    expect(safe.endsWith(end)).toBe(true);
+    expect(safe.length).toBeGreaterThan(60);
+    expect(safeFileName(safe)).toBe(safe);
   });
 
   it('the browser keeps downloads in its store folder and needs no permission', async () => {

@@ -70,23 +70,8 @@ export async function downloadPath(): Promise<string> {
   return shared;
 }
 
-// Control characters and the characters that file systems reserve.
-// eslint-disable-next-line no-control-regex
-const UNSAFE_CHARS = /[\u0000-\u001f\u007f<>:"|?*]/g;
-
-/**
- * A file name that stays inside the download folder: the last path segment, without control characters,
- * reserved characters or a leading dot.
- */
-export function safeFileName(name: string): string {
-  const base = name.split(/[/\\]/).pop() ?? '';
-  const cleaned = base
-    .replace(UNSAFE_CHARS, '_')
-    .replace(/^[.\s]+/, '')
-    .trim()
-    .slice(0, 200);
-  return cleaned === '' ? 'download' : cleaned;
-}
+/** Download names are made safe where the pipeline builds the target path. */
+export { safeFileName } from '@/tools/files.ts';
 
 function errorDialog(message: string): void {
   Ui.errorDialog(message);

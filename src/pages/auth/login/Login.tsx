@@ -21,6 +21,7 @@ import {
   toastThenFocus,
   unfocusOutside,
 } from '@/features/form/fields.tsx';
+import { PageBody } from '@/widgets/other/PageBody.tsx';
 
 const NAME_PATTERN = '[a-zA-Z0-9.]';
 
@@ -87,6 +88,8 @@ export default function Login() {
   const gap = w(16);
   return (
     <div
+      role="presentation"
+      onClick={unfocusOutside}
       style={{
         position: 'absolute',
         inset: 0,
@@ -96,11 +99,9 @@ export default function Login() {
       }}
     >
       <Header color={Palette.white} title="用户登录" leading={<BackButton />} />
-      <div
+      <PageBody
         data-testid="login-body"
-        role="presentation"
         style={{ flex: '1 1 auto', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
-        onClick={unfocusOutside}
       >
         <img src={App.img('ig_cover')} alt="" draggable={false} style={{ width: '100%', display: 'block' }} />
         <div style={{ padding: `${w(8)}px ${w(24)}px ${w(32)}px` }}>
@@ -115,7 +116,7 @@ export default function Login() {
               prefix={<FieldGlyph code={ICON.user} />}
               pattern={NAME_PATTERN}
               maxLength={16}
-              keyboardType="text"
+              keyboardType="username"
               height={w(48)}
               onEditingComplete={App.unfocus}
             />
@@ -186,7 +187,7 @@ export default function Login() {
             />
           </div>
         </div>
-      </div>
+      </PageBody>
     </div>
   );
 }

@@ -59,6 +59,7 @@ export default function WidgetsInput() {
             </div>
           }
           onSuffixTap={() => setHidden((v) => !v)}
+          suffixLabel={hidden ? '显示密码' : '隐藏密码'}
           maxLength={16}
           keyboardType="visiblePassword"
           obscureText={hidden}

@@ -118,7 +118,9 @@ const NoteCard = memo(function NoteCard({ note }: { note: GalleryNoteBean }) {
 export default function WidgetsList() {
   const builder = useCallback(
     (list: readonly GalleryNoteBean[]) => (
-      <div style={{ padding: `0 ${w(12)}px` }}>
+      // The notes are plain text; the list itself takes the focus so a keyboard can scroll it.
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+      <div style={{ padding: `0 ${w(12)}px` }} role="region" aria-label="示例列表" tabIndex={0}>
         {list.map((note) => (
           <NoteCard key={note.id} note={note} />
         ))}

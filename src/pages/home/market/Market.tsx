@@ -21,6 +21,7 @@ import { Palette } from '@/core/theme/palette.ts';
 import { AppRefresh } from '@/widgets/other/AppRefresh.tsx';
 import AppNone from '@/widgets/other/AppNone.tsx';
 import { BackButton, Header } from '@/widgets/other/Header.tsx';
+import { PageBody } from '@/widgets/other/PageBody.tsx';
 import { useTextController } from '@/widgets/other/Input.tsx';
 import { DataAdapter } from '@/widgets/picker/DataAdapter.ts';
 import { Picker } from '@/widgets/picker/Picker.ts';
@@ -189,13 +190,13 @@ export function MarketScreen({ kind }: { kind: PostKind }) {
         title={<span style={w6(AppText.dark(17))}>{k.title}</span>}
         leading={<BackButton />}
       />
-      <div
+      <PageBody
         key={tabState}
         className={tabState === firstState ? css.state : `${css.state} ${css.changed}`}
         data-state={tabState}
       >
         {body}
-      </div>
+      </PageBody>
     </div>
   );
 }

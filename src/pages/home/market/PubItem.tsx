@@ -6,9 +6,9 @@ import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { setCollected, useCollect, useCollected } from '@/core/query/market.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
 import type { PostKind } from '@/core/server/marketKind.ts';
+import { CollectPill } from '@/features/post/CollectPill.tsx';
 import Button from '@/widgets/other/Button.tsx';
 import { AppToast } from '@/widgets/toast/AppToast.ts';
-import { CollectPill } from '@/features/post/CollectPill.tsx';
 import { publisherLine } from './publisher.ts';
 import css from './PubItem.module.css';
 
@@ -17,7 +17,7 @@ export interface PubItemProps {
   bean: PushBean;
 }
 
-/** A post of the listing: a card that opens the detail, with the favourite pill. */
+/** A post of the listing: a card that opens the detail, with the favourite pill beside its open control. */
 function PubItemView({ kind, bean }: PubItemProps) {
   const client = useQueryClient();
   const collected = useCollected(kind, bean);
@@ -39,38 +39,42 @@ function PubItemView({ kind, bean }: PubItemProps) {
   };
 
   const publisher = publisherLine(bean);
+  // The card opens on a tap anywhere but the pill; the title is the open control a screen reader or a
+  // keyboard reaches, beside the pill rather than around it.
   return (
-    <Button
-      type="base"
-      onTap={() => void open()}
-      data-testid="pub-item"
-      className={css.item}
-      child={
-        <article className={css.card} data-id={bean.id}>
-          <div className={css.title} data-testid="pub-title">
-            {bean.title}
+    <div role="presentation" className={css.item} data-testid="pub-item" onClick={() => void open()}>
+      <article className={css.card} data-id={bean.id}>
+        <Button
+          type="base"
+          onTap={() => void open()}
+          className={css.open}
+          data-testid="pub-open"
+          child={
+            <h3 className={css.title} data-testid="pub-title">
+              {bean.title}
+            </h3>
+          }
+        />
+        {publisher !== '' ? (
+          <div className={css.publisher} data-testid="pub-publisher">
+            {publisher}
           </div>
-          {publisher !== '' ? (
-            <div className={css.publisher} data-testid="pub-publisher">
-              {publisher}
-            </div>
-          ) : null}
-          {bean.description !== '' ? (
-            <div className={css.description} data-testid="pub-description">
-              {bean.description}
-            </div>
-          ) : null}
-          <div className={css.row}>
-            <span className={css.time} data-testid="pub-time">
-              {bean.time_text}
-            </span>
-            <span className={css.pill}>
-              <CollectPill collected={collected} onTap={() => void _doCollect()} data-testid="pub-collect" />
-            </span>
+        ) : null}
+        {bean.description !== '' ? (
+          <div className={css.description} data-testid="pub-description">
+            {bean.description}
           </div>
-        </article>
-      }
-    />
+        ) : null}
+        <div className={css.row}>
+          <span className={css.time} data-testid="pub-time">
+            {bean.time_text}
+          </span>
+          <span className={css.pill}>
+            <CollectPill collected={collected} onTap={() => void _doCollect()} data-testid="pub-collect" />
+          </span>
+        </div>
+      </article>
+    </div>
   );
 }
 

@@ -17,7 +17,7 @@ import { AppToast } from '@/widgets/toast/AppToast.ts';
 import { NeighbourCard } from './NeighbourCard.tsx';
 
 async function download(file: FileBean) {
-  const res = await NetFile.download(file.url);
+  const res = await NetFile.download(file.url, file.real_filename);
   if (res.code === 0) await App.openFile(res.data as { path?: unknown });
 }
 

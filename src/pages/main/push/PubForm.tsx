@@ -36,11 +36,13 @@ function SelectBox(props: { width: number; text: string; testId: string; onTap()
     <Button
       data-testid={props.testId}
       onTap={props.onTap}
+      // The design's widths, shrunk alike when the label leaves less room, so the row ends with the fields.
+      style={{ flex: `0 1 ${w(props.width)}px`, minWidth: 0 }}
       child={
         <div
           style={{
             ...AppBox.border(),
-            width: w(props.width),
+            width: '100%',
             height: w(42),
             boxSizing: 'border-box',
             borderRadius: w(6),
@@ -290,7 +292,15 @@ export function PubForm() {
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
           <span style={label}>信息类别:</span>
-          <div style={{ flex: '1 1 auto', display: 'flex', justifyContent: 'space-between', gap: w(8) }}>
+          <div
+            style={{
+              flex: '1 1 auto',
+              minWidth: 0,
+              display: 'flex',
+              justifyContent: 'space-between',
+              gap: w(8),
+            }}
+          >
             <SelectBox
               testId="push-type"
               width={115}
@@ -320,6 +330,7 @@ export function PubForm() {
             onChange={setContent}
             inputRef={contentNode}
             hintText="输入信息内容"
+            minLines={1}
             maxLines={6}
             verticalPadding={w(12)}
             onEditingComplete={App.unfocus}

@@ -64,7 +64,7 @@ test('the publishing form with an attachment, and its sheet', async ({ page, req
   await (
     await chooser
   ).setFiles({ name: '报价单.txt', mimeType: 'text/plain', buffer: Buffer.from('价格表') });
-  await expect(page.getByTestId('push-attachment-row')).toHaveCount(1);
+  await expect(page.getByTestId('attachment-row')).toHaveCount(1);
   await expect(page.getByTestId('app-sheet')).toHaveCount(0);
   await expectAccessible(page, 'the publishing form');
 });

@@ -512,6 +512,11 @@ test.describe('detail', () => {
     await expect(row.getByTestId('attachment-name')).toHaveText(
       `${name.slice(0, 16).join('')}...${name.slice(-8).join('')}`,
     );
+    // Shortened once, by its own rule: the whole text is on screen, extension included, with no second cut.
+    const fits = await row
+      .getByTestId('attachment-name')
+      .evaluate((el) => el.scrollWidth <= el.clientWidth && getComputedStyle(el).textOverflow !== 'ellipsis');
+    expect(fits).toBe(true);
     await expect(row.getByTestId('attachment-icon')).toHaveAttribute('src', 'assets/imgs/files/ic_excel.png');
     const download = page.waitForEvent('download');
     await row.getByTestId('attachment-download').tap();

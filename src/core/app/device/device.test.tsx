@@ -70,21 +70,22 @@ describe('download names', () => {
 
 describe('URL launcher', () => {
   it.each([
-    ['https://www.example.com/news/1', true],
-    ['http://example.com', true],
-    ['tel:13812345678', true],
-    ['weixin://', true],
-    ['mqq://', true],
-    ['mqqwpa://', true],
-    ['sinaweibo://', true],
-    ['javascript:alert(1)', false],
-    [' JavaScript:alert(1)', false],
-    ['file:///etc/passwd', false],
-    ['data:text/html,<script>1</script>', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['', false],
-  ])('%j can be opened: %s', async (url, yes) => {
-    expect(isOpenable(url)).toBe(yes);
+    ['https://www.example.com/news/1', true, true],
+    ['http://example.com', true, true],
+    ['tel:13812345678', true, true],
+    // Only a phone can tell whether an app takes these; the browser says no.
+    ['weixin://', true, false],
+    ['mqq://', true, false],
+    ['mqqwpa://', true, false],
+    ['sinaweibo://', true, false],
+    ['javascript:alert(1)', false, false],
+    [' JavaScript:alert(1)', false, false],
+    ['file:///etc/passwd', false, false],
+    ['data:text/html,<script>1</script>', false, false],
+    ['intent://scan/#Intent;scheme=zxing;end', false, false],
+    ['', false, false],
+  ])('%j may be handed over: %s, can be opened in the browser: %s', async (url, allowed, yes) => {
+    expect(isOpenable(url)).toBe(allowed);
     expect(await UrlLauncher.canOpen(url)).toBe(yes);
   });
 

@@ -17,7 +17,9 @@ export const UrlLauncher = {
     if (!isOpenable(url)) return false;
     const target = url.trim();
     // Browsers and phone links are always there; whether a share app is installed only the device knows.
-    if (/^(https?|tel):/i.test(target) || !Platform.isNative()) return true;
+    if (/^(https?|tel):/i.test(target)) return true;
+    // A web page cannot tell whether an app would take the scheme, and opening it fails silently there.
+    if (!Platform.isNative()) return false;
     try {
       return (await AppLauncher.canOpenUrl({ url: target })).value;
     } catch {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, go, test, waitForTop, warmedUp } from './fixtures.ts';
+import { backButton, expect, go, test, waitForTop, warmedUp } from './fixtures.ts';
 import { currentRoute } from './account.kit.ts';
 import { opened, openHome, recordOutside, requestsTo } from './home.kit.ts';
 
@@ -170,6 +170,11 @@ test.describe('the product showcase', () => {
     await expect(page.getByTestId('detail-share')).toBeVisible();
     await expect(page.getByTestId('detail-source')).toHaveText(`来源: ${shared.copyfrom}`);
     await page.screenshot({ path: 'test-results/screens/product-detail.png' });
+    await page.getByTestId('detail-share').tap();
+    await expect(page.getByText('分享', { exact: true })).toBeVisible();
+    await expect(page.getByText('复制链接', { exact: true })).toBeVisible();
+    await backButton(page);
+    await expect(page.getByText('复制链接', { exact: true })).toHaveCount(0);
     await page.evaluate(() =>
       (window as unknown as { tovel: { router: { pop(): void } } }).tovel.router.pop(),
     );

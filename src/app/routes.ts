@@ -1,5 +1,6 @@
 import { ExpertBean } from '@/core/bean/expert.ts';
 import type { RouteTable, Screen } from '@/core/router/types.ts';
+import { launchAhead } from './launch.ts';
 
 /*
  * The query cache and the areas' queries are fetched with the screens that use them, never with the first
@@ -9,6 +10,7 @@ const cache = () => import('./queryClient.ts').then((m) => m.queryClient);
 const market = () => import('@/core/query/market.ts');
 const experts = () => import('@/core/query/expert.ts').then((m) => m.expertQueries);
 const products = () => import('@/core/query/product.ts').then((m) => m.productQueries);
+const home = () => import('@/core/query/home.ts');
 
 const placeholder = () => import('@/pages/dev/Placeholder.tsx');
 export const loadNotFound = () => import('@/pages/dev/NotFound.tsx');
@@ -19,8 +21,16 @@ const devOnly = import.meta.env.DEV || import.meta.env.MODE === 'test';
  * screen not built yet shows the placeholder, which prints its route name and arguments.
  */
 export const ROUTES: RouteTable = {
-  '/': { load: () => import('@/pages/start/Start.tsx') },
-  '/main': { load: () => import('@/pages/main/Main.tsx') },
+  '/': {
+    load: () => import('@/pages/start/Start.tsx'),
+    // The launch picture's 2 s fetch the main frame with its front page and the front page's data.
+    prepare: launchAhead,
+  },
+  '/main': {
+    load: () => import('@/pages/main/Main.tsx'),
+    // The launch's answer when it is on its way; after a root (login, logout) the front page's own request.
+    prepare: async () => (await home()).prepareHome(await cache()),
+  },
   '/login': { load: () => import('@/pages/auth/login/Login.tsx') },
   '/agree': { load: placeholder },
   '/policy': { load: placeholder },

@@ -2,7 +2,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { launch, phonePage, serveBuild } from './browser.ts';
+import { firstScreenPaths, launch, phonePage, serveBuild } from './browser.ts';
 
 export async function firstScreenFiles(
   distDir: string,
@@ -19,8 +19,9 @@ export async function firstScreenFiles(
         files.add(url.pathname);
     });
     await page.goto(server.url, { waitUntil: 'networkidle' });
+    const own = await firstScreenPaths(page);
     return [...files]
-      .filter((f) => existsSync(join(distDir, f)))
+      .filter((f) => own.has(f) && existsSync(join(distDir, f)))
       .map((file) => ({ file, gzip: gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length }))
       .sort((a, b) => a.gzip - b.gzip);
   } finally {

@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { launch, median, phonePage, serveBuild, table } from './browser.ts';
+import { firstScreenPaths, launch, median, phonePage, serveBuild, table } from './browser.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -36,6 +36,8 @@ const rows: [string, string][] = [];
     if (url.origin === new URL(prod.url).origin && /\.(js|css)$/.test(url.pathname)) files.add(url.pathname);
   });
   await page.goto(prod.url, { waitUntil: 'networkidle' });
+  const own = await firstScreenPaths(page);
+  for (const f of files) if (!own.has(f)) files.delete(f);
   let js = 0;
   let css = 0;
   for (const f of files) {

@@ -164,8 +164,13 @@ await prod.close();
 await testServer.close();
 console.log('\nTovel benchmarks\n' + table(rows));
 
-// Screen-opening figures of the marketplace, when present.
-if (existsSync('bench/screens.ts') && !process.env.BENCH_SKIP_SCREENS) {
-  const r = spawnSync('npx', ['tsx', 'bench/screens.ts'], { stdio: 'inherit' });
-  process.exit(r.status ?? 0);
+// Screen-opening figures of the marketplace and of the front page, when present.
+const statuses: number[] = [];
+for (const [file, skip] of [
+  ['bench/screens.ts', process.env.BENCH_SKIP_SCREENS],
+  ['bench/home.ts', process.env.BENCH_SKIP_HOME],
+] as const) {
+  if (existsSync(file) && !skip)
+    statuses.push(spawnSync('npx', ['tsx', file], { stdio: 'inherit' }).status ?? 0);
 }
+process.exit(statuses.find((s) => s !== 0) ?? 0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, setToken, test, waitForTop, warmedUp } from './fixtures.ts';
-import { apiToken, currentRoute } from './account.kit.ts';
+import { apiToken, currentRoute, swipe } from './account.kit.ts';
 import {
   answerHome,
   headline,
@@ -154,7 +154,7 @@ test.describe('the front page', () => {
     const named = (n: number) => answer.data.gqxx_gyxx_category_list.find((c) => c.list.length === n)!.name;
     await openHome(page);
     const section = page.getByTestId('home-infos-1');
-    const shown = section.locator('.swiper-slide-active [data-testid="home-category"]');
+    const shown = section.locator('[data-shown="true"] [data-testid="home-category"]');
     const table: [string, number, string][] = [
       [named(5), 5, 'nothing'],
       [named(4), 4, 'noMore'],
@@ -169,6 +169,19 @@ test.describe('the front page', () => {
     }
     await section.getByRole('tab', { name: named(4), exact: true }).tap();
     await expect(shown.getByTestId('home-no-more')).toHaveText('没有更多数据');
+  });
+
+  test('a swipe across the posts chooses the next category and leaves the main frame on "首页"', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const section = page.getByTestId('home-infos-1');
+    await section.scrollIntoViewIfNeeded();
+    await swipe(page, page.getByTestId('home-pages-1'), -260);
+    await expect(section.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(section.locator('[data-shown="true"]')).toBeInViewport();
+    expect(await currentRoute(page)).toBe('/main');
+    await expect(page.getByTestId('main-tab-home')).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('keeps the chosen category and stays whole when a reload brings fewer categories', async ({

@@ -1,5 +1,4 @@
 import { preloadScreen } from '@/core/router/screens.ts';
-import { setPageTransition } from '@/core/router/transition.ts';
 
 /**
  * Where the app turns from its first screen to what the launch picture's 2 s are for; the first screen's
@@ -10,9 +9,9 @@ export const LAUNCH_MARK = 'tovel:launch-ahead';
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /**
- * Started by the launch picture's route: once the picture is on screen, the main frame's code (the front
- * page comes with it) and, silently, the front page's data, so "/main" opens drawn and its front page
- * complete. The launch picture waits for none of it; a failure is forgotten (the front page then asks itself).
+ * Started by the launch picture's route: once the picture is on screen, what "/main" needs to open drawn
+ * with its front page complete (see launchWork.ts, fetched only then). The launch picture waits for none of
+ * it; a failure is forgotten (the front page then asks itself).
  */
 export function launchAhead(): Promise<void> {
   void (async () => {
@@ -20,18 +19,7 @@ export function launchAhead(): Promise<void> {
     await frame();
     await frame();
     performance.mark(LAUNCH_MARK);
-    preloadScreen('/main').catch(() => undefined);
-    // The slide to the main frame itself: fetched by Ionic at the push otherwise, which holds the new page
-    // invisible for frames.
-    import('@ionic/core/components').then(
-      ({ iosTransitionAnimation }) => setPageTransition(iosTransitionAnimation),
-      () => undefined,
-    );
-    const [home, { queryClient }] = await Promise.all([
-      import('@/core/query/home.ts'),
-      import('./queryClient.ts'),
-    ]);
-    home.startHomeAtLaunch(queryClient);
+    (await import('./launchWork.ts')).startLaunchWork();
   })().catch(() => undefined);
   return Promise.resolve();
 }

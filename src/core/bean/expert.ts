@@ -8,18 +8,19 @@ import { TimeFormat } from './timeFormat.ts';
  * the first screen must not carry the decoding library for it.
  */
 
-function int(d: Json, key: string): number {
-  const v = d[key];
-  if (typeof v !== 'number' || !Number.isSafeInteger(v))
-    throw new DecodeError('ExpertBean', `${key}: not an integer`);
-  return v;
+function fail(key: string): never {
+  throw new DecodeError('ExpertBean', `${key}: missing or of another type`);
 }
 
-function text(d: Json, key: string): string {
+function int(d: Json, key: string): number {
   const v = d[key];
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new DecodeError('ExpertBean', `${key}: not a text`);
-  return v;
+  return Number.isSafeInteger(v) ? (v as number) : fail(key);
+}
+
+/** Missing or null is "". */
+function text(d: Json, key: string): string {
+  const v = d[key] ?? '';
+  return typeof v === 'string' ? v : fail(key);
 }
 
 /** One expert of the directory, as listed and as shown in detail. */

@@ -1,7 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperClass } from 'swiper/types';
-import 'swiper/css';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { w } from '@/core/app/screen.ts';
 import type { HomePushBean } from '@/core/bean/home.ts';
 import type { PushBean } from '@/core/bean/push.ts';
@@ -93,15 +90,32 @@ export const HomeInfos = memo(function HomeInfos({
   const info = INFO[kind];
   const [chosen, setChosen] = useState(0);
   const index = list.length === 0 ? 0 : Math.min(chosen, list.length - 1);
-  const swiper = useRef<SwiperClass | null>(null);
-  useEffect(() => {
-    const s = swiper.current;
-    if (s && !s.destroyed && s.activeIndex !== index) s.slideTo(index, 0);
+  const pages = useRef<HTMLDivElement>(null);
+  // The page scrolled to last: the first frame shows the first page without measuring anything.
+  const scrolled = useRef(0);
+  // The shown page follows the chosen category, also when a reload changed how many there are.
+  useLayoutEffect(() => {
+    const el = pages.current;
+    if (!el || scrolled.current === index) return;
+    scrolled.current = index;
+    el.scrollTo({ left: index * el.clientWidth });
   }, [index, list.length]);
 
   const choose = (i: number) => {
+    const el = pages.current;
     setChosen(i);
-    swiper.current?.slideTo(i);
+    if (!el) return;
+    scrolled.current = i;
+    el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
+  };
+  // A swipe that comes to rest on a page chooses that category.
+  const onScroll = () => {
+    const el = pages.current;
+    if (!el || el.clientWidth === 0) return;
+    const shown = Math.round(el.scrollLeft / el.clientWidth);
+    if (Math.abs(el.scrollLeft - shown * el.clientWidth) >= 1 || shown === scrolled.current) return;
+    scrolled.current = shown;
+    setChosen(shown);
   };
 
   return (
@@ -131,20 +145,32 @@ export const HomeInfos = memo(function HomeInfos({
           data-testid={`home-tabs-${kind}`}
         />
       </div>
-      <Swiper
-        nested
-        style={{ height: w(156) }}
-        onSwiper={(s) => (swiper.current = s)}
-        onSlideChange={(s) => setChosen(s.activeIndex)}
-        initialSlide={index}
-        resistanceRatio={0}
+      {/* Pages snapped by the browser's own scrolling; the main frame's swiper leaves touches here alone. */}
+      <div
+        ref={pages}
+        className="swiper-no-swiping"
+        onScroll={onScroll}
+        style={{
+          height: w(156),
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          overscrollBehaviorX: 'contain',
+        }}
+        data-testid={`home-pages-${kind}`}
       >
         {list.map((category, i) => (
-          <SwiperSlide key={`${i}-${category.name}`}>
+          <div
+            key={`${i}-${category.name}`}
+            style={{ flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+            data-shown={i === index}
+          >
             <CategoryPage kind={kind} category={category} color={info.color} />
-          </SwiperSlide>
+          </div>
         ))}
-      </Swiper>
+      </div>
     </section>
   );
 });

@@ -7,7 +7,8 @@
  *      its running state 2 s first), and the part after the answer came in;
  *   3. what the launch's fetch of the main frame and its front page costs (gzip), beside the first screen's.
  *
- * Run with `npx tsx bench/home.ts` (npm run bench calls it). BENCH_RUNS sets the runs per figure (≥ 5).
+ * Run with `npx tsx bench/home.ts` (npm run bench calls it). BENCH_RUNS sets the runs per figure (≥ 5),
+ * BENCH_HOME_CPU the slowdown.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -20,6 +21,8 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const PORT = Number(process.env.BENCH_HOME_PORT ?? 4698);
 const OUT = process.env.BENCH_TEST_DIR ?? '.e2e/bench-home';
 const BUDGET_MS = 150;
+/** CPU slowdown of the phone; 4 by default, like a cheap Android phone. */
+const CPU = Number(process.env.BENCH_HOME_CPU ?? 4);
 
 if (!process.env.BENCH_TEST_DIR) {
   const r = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', OUT, '--logLevel', 'warn'], {
@@ -130,7 +133,7 @@ const pulls: number[] = [];
 const afterAnswers: number[] = [];
 let bytes = { first: 0, launch: 0 };
 for (let i = 0; i <= RUNS; i++) {
-  const { page } = await phoneSession(browser, 4);
+  const { page } = await phoneSession(browser, CPU);
   const painted = await startUp(page, server.url);
   await page.waitForLoadState('networkidle');
   if (i === 0) {
@@ -162,7 +165,7 @@ const spread = (v: number[]) =>
   `median ${ms(median(v))} over ${v.length} runs (min ${ms(Math.min(...v))}, max ${ms(Math.max(...v))})`;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 console.log(
-  '\nFront page, 4× CPU\n' +
+  `\nFront page, ${CPU}× CPU\n` +
     table([
       ['launch end → front page complete', `${spread(startUps)}; budget ${BUDGET_MS} ms`],
       ['pull-down release → new content', spread(pulls)],

@@ -67,3 +67,18 @@ export function table(rows: [string, string][]): string {
   const width = Math.max(...rows.map((r) => r[0].length));
   return rows.map(([k, v]) => `  ${k.padEnd(width)}  ${v}`).join('\n');
 }
+
+/**
+ * The paths of everything the page asked for before the app's launch mark: the first screen's own files.
+ * What the launch picture's 2 s fetch for the main frame comes after the mark.
+ */
+export async function firstScreenPaths(page: Page): Promise<Set<string>> {
+  return new Set(
+    await page.evaluate(() => {
+      const mark = performance.getEntriesByName('tovel:launch-ahead')[0];
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => !mark || e.startTime < mark.startTime)
+        .map((e) => new URL(e.name).pathname);
+    }),
+  );
+}

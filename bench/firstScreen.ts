@@ -1,7 +1,7 @@
 /**
- * The scripts and styles the first screen loads, gzipped: those asked for before the launch page is on
- * screen. What the launch fetches once it shows, ahead of the next screen (the main frame's code, the
- * update check's), is listed apart: it does not hold the first screen back. Run alone to see where the
+ * The scripts and styles the first screen loads, gzipped: those asked for before the launch page starts its
+ * own work. What the launch fetches then, ahead of the next screen (the main frame's code, the update
+ * check's), is listed apart: it does not hold the first screen back. Run alone to see where the
  * bytes go.
  */
 import { existsSync, readFileSync } from 'node:fs';
@@ -18,21 +18,13 @@ export interface LoadedFile {
 }
 
 /**
- * Every script and style of ours the page fetched until the network went quiet, split at the moment the
- * launch page was put on screen.
+ * Every script and style of ours the page fetched until the network went quiet, split where the launch
+ * page starts its work ahead of the next screen (its performance mark, set once its picture is in).
  */
 export async function loadedFiles(page: Page, url: string, distDir: string): Promise<LoadedFile[]> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { launchShownAt?: number };
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector('[data-testid="start"]')) return;
-      w.launchShownAt = performance.now();
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  });
   await page.goto(url, { waitUntil: 'networkidle' });
   const { paint, resources } = await page.evaluate(() => ({
-    paint: (window as unknown as { launchShownAt?: number }).launchShownAt ?? Infinity,
+    paint: performance.getEntriesByName('tovel:launch-ahead')[0]?.startTime ?? Infinity,
     resources: performance
       .getEntriesByType('resource')
       .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, origin: new URL(e.name).origin })),

@@ -164,12 +164,14 @@ if (!process.env.BENCH_SKIP_STARTUP) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-// Screen-opening figures of the marketplace and of the news detail, when present.
-let status = 0;
-if (existsSync('bench/screens.ts') && !process.env.BENCH_SKIP_SCREENS) {
-  status = spawnSync('npx', ['tsx', 'bench/screens.ts'], { stdio: 'inherit' }).status ?? 0;
+// Screen-opening figures of the marketplace, the news detail and the front page, when present.
+const statuses: number[] = [];
+for (const [file, skip] of [
+  ['bench/screens.ts', process.env.BENCH_SKIP_SCREENS],
+  ['bench/news.ts', process.env.BENCH_SKIP_NEWS],
+  ['bench/home.ts', process.env.BENCH_SKIP_HOME],
+] as const) {
+  if (existsSync(file) && !skip)
+    statuses.push(spawnSync('npx', ['tsx', file], { stdio: 'inherit' }).status ?? 0);
 }
-if (existsSync('bench/news.ts') && !process.env.BENCH_SKIP_NEWS) {
-  status ||= spawnSync('npx', ['tsx', 'bench/news.ts'], { stdio: 'inherit' }).status ?? 0;
-}
-process.exit(status);
+process.exit(statuses.find((s) => s !== 0) ?? 0);

@@ -9,21 +9,24 @@ import type { RouteTable, Screen } from '@/core/router/types.ts';
 const cache = () => import('./queryClient.ts').then((m) => m.queryClient);
 const market = () => import('@/core/query/market.ts');
 const news = () => import('@/core/query/news.ts');
+const experts = () => import('@/core/query/expert.ts').then((m) => m.expertQueries);
+const products = () => import('@/core/query/product.ts').then((m) => m.productQueries);
+const home = () => import('@/core/query/home.ts');
 
 /** The news detail's code (with the video player) is fetched once a screen that leads to it opens. */
 const fetchNewsDetail = () => void preloadScreen('/news/detail').catch(() => undefined);
 
-const placeholder = () => import('@/pages/dev/Placeholder.tsx');
 export const loadNotFound = () => import('@/pages/dev/NotFound.tsx');
 const devOnly = import.meta.env.DEV || import.meta.env.MODE === 'test';
 
-/**
- * The route table: every screen is reached by its name, with what the app asks for ahead of its opening. A
- * screen not built yet shows the placeholder, which prints its route name and arguments.
- */
+/** The route table: every screen is reached by its name, with what the app asks for ahead of its opening. */
 export const ROUTES: RouteTable = {
   '/': { load: () => import('@/pages/start/Start.tsx') },
-  '/main': { load: () => import('@/pages/main/Main.tsx') },
+  '/main': {
+    load: () => import('@/pages/main/Main.tsx'),
+    // The launch's answer when it is on its way; after a root (login, logout) the front page's own request.
+    prepare: async () => (await home()).prepareHome(await cache()),
+  },
   '/login': { load: () => import('@/pages/auth/login/Login.tsx') },
   '/agree': { load: () => import('@/pages/auth/agree/Agree.tsx') },
   '/policy': { load: () => import('@/pages/auth/policy/Policy.tsx') },
@@ -74,10 +77,22 @@ export const ROUTES: RouteTable = {
       return b ? { t: 1, b } : undefined;
     },
   },
-  '/expert': { load: placeholder },
-  '/expert/detail': { load: placeholder, defaults: { bean: ExpertBean.empty } },
-  '/product': { load: placeholder },
-  '/product/detail': { load: placeholder, defaults: { b: null } },
+  '/expert': {
+    load: () => import('@/pages/home/expert/Expert.tsx'),
+    prepare: async () => (await experts()).prepare(await cache()),
+  },
+  '/expert/detail': {
+    load: () => import('@/pages/home/expert/ExpertDetail.tsx'),
+    defaults: { bean: ExpertBean.empty },
+  },
+  '/product': {
+    load: () => import('@/pages/home/product/Product.tsx'),
+    prepare: async () => (await products()).prepare(await cache()),
+  },
+  '/product/detail': {
+    load: () => import('@/pages/home/product/ProductDetail.tsx'),
+    defaults: { b: null },
+  },
   '/publish': { load: () => import('@/pages/mine/publish/Publish.tsx') },
   '/publish/detail': {
     load: () => import('@/pages/mine/publish/detail/PublishDetail.tsx'),

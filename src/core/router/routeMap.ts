@@ -1,5 +1,6 @@
 import type { ExpertBean } from '@/core/bean/expert.ts';
 import type { NewsBean, NewsCode } from '@/core/bean/news.ts';
+import type { ProductBean } from '@/core/bean/product.ts';
 import type { MinePushBean, PushBean } from '@/core/bean/push.ts';
 import type { PostKind } from '@/core/server/marketKind.ts';
 
@@ -34,9 +35,11 @@ export interface RouteMap {
   /** "t": the post kind; "b": the post as listed. */
   '/push/detail': { args: { t: PostKind; b?: PushBean }; result: PostResult };
   '/expert': { args: NoArgs; result: void };
+  /** "bean": the expert as listed. */
   '/expert/detail': { args: { bean: ExpertBean }; result: void };
   '/product': { args: NoArgs; result: void };
-  '/product/detail': { args: { b: unknown }; result: void };
+  /** "b": the product as listed or recommended; null opens an empty page. */
+  '/product/detail': { args: { b: ProductBean | null }; result: void };
   '/publish': { args: NoArgs; result: void };
   /** "t": the post kind; "b": the own post as listed. */
   '/publish/detail': { args: { t: PostKind; b?: MinePushBean }; result: void };

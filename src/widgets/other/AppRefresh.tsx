@@ -59,6 +59,8 @@ export interface AppRefreshProps<T> {
 export interface AppSimpleRefreshProps<T> {
   color?: string;
   loader: () => Promise<T | null | undefined>;
+  /** The record, when the screen has it already: drawn in the first frame, without a first load. */
+  initial?: T;
   builder: (data: T) => ReactNode;
   header?: ReactNode;
   'data-testid'?: string;
@@ -204,12 +206,13 @@ export function AppRefresh<T>({
 export function AppSimpleRefresh<T>({
   color = Palette.primary,
   loader,
+  initial,
   builder,
   header,
   ...rest
 }: AppSimpleRefreshProps<T>) {
   const latestLoader = useLatest(loader);
-  const record = useMachine(() => new SingleRecord<T>({ loader: () => latestLoader.current() }));
+  const record = useMachine(() => new SingleRecord<T>({ initial, loader: () => latestLoader.current() }));
   const body = record.body;
   const data = body.kind === 'content' ? body.data : null;
   const built = useMemo(() => (data !== null ? builder(data) : null), [data, builder]);

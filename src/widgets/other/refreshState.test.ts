@@ -432,6 +432,24 @@ describe('SingleRecord', () => {
     await settle();
     expect(record.body).toEqual({ kind: 'failed' });
   });
+
+  it('shows a record at hand at once without a first load; the "refresh" event still reloads', async () => {
+    const calls: string[] = [];
+    const record = new SingleRecord<string>({
+      initial: 'launch',
+      loader: async () => {
+        calls.push('load');
+        return 'again';
+      },
+    });
+    expect(record.body).toEqual({ kind: 'content', data: 'launch' });
+    record.mount();
+    await settle();
+    expect(calls).toEqual([]);
+    record.onRefreshEvent();
+    await settle();
+    expect([calls, record.body]).toEqual([['load'], { kind: 'content', data: 'again' }]);
+  });
 });
 
 describe('info line', () => {

@@ -301,6 +301,8 @@ export class PagedList<T> extends RefreshCore {
 
 export interface SingleRecordOptions<T> {
   loader: () => Promise<T | null | undefined>;
+  /** The record, when it is at hand already: shown at once, and the first load is not asked for. */
+  initial?: T;
   now?: () => Date;
 }
 
@@ -310,6 +312,11 @@ export class SingleRecord<T> extends RefreshCore {
 
   constructor(private readonly options: SingleRecordOptions<T>) {
     super(options.now ?? (() => new Date()));
+    if (options.initial !== undefined) {
+      this.data = options.initial;
+      this.snapshot.hasData = true;
+      this.started = true;
+    }
   }
 
   get body(): SimpleBody<T> {

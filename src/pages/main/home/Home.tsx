@@ -1,13 +1,135 @@
+import { useCallback, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { App } from '@/core/app/App.ts';
+import { w } from '@/core/app/screen.ts';
+import type { HomeBean } from '@/core/bean/home.ts';
+import { loadHome, takeLaunchHome } from '@/core/query/home.ts';
+import { AppRouter } from '@/core/router/AppRouter.ts';
 import { AppText } from '@/core/theme/AppText.ts';
+import { Palette, withOpacity } from '@/core/theme/palette.ts';
+import { AppSimpleRefresh } from '@/widgets/other/AppRefresh.tsx';
+import Button from '@/widgets/other/Button.tsx';
+import { Header } from '@/widgets/other/Header.tsx';
+import Icon from '@/widgets/other/Icon.tsx';
+import { ICON } from '@/widgets/other/icons.ts';
+import { HomeAdvs } from './HomeAdvs.tsx';
+import { HomeInfos } from './HomeInfos.tsx';
+import { HomeNavs } from './HomeNavs.tsx';
+import { HomeNews } from './HomeNews.tsx';
+import { HomeProduct } from './HomeProduct.tsx';
 
-/** The "首页" tab; stands in until the front page is built. */
+const NAVS = <HomeNavs />;
+
+function SearchEntry() {
+  return (
+    <Button
+      type="base"
+      aria-label="搜索"
+      onTap={() => void AppRouter.go('/search')}
+      style={{ marginRight: w(12) }}
+      data-testid="home-search"
+      child={
+        <div
+          style={{
+            width: w(200),
+            height: w(32),
+            borderRadius: w(16),
+            background: withOpacity(Palette.white, 0.75),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: `0 ${w(12)}px`,
+            boxSizing: 'border-box',
+          }}
+        >
+          <span style={AppText.placeholder()}>输入搜索内容...</span>
+          <Icon code={ICON.search} size={14} color={Palette.chevron} />
+        </div>
+      }
+    />
+  );
+}
+
+function sections(data: HomeBean) {
+  return (
+    <div data-testid="home-sections">
+      <HomeNews ticker={data.jryw_list_1} cards={data.jryw_list_2} />
+      <HomeAdvs fallback="ig_adv1" adv={data.ad1} />
+      <HomeInfos kind={1} list={data.gqxx_gyxx_category_list} />
+      <HomeInfos kind={2} list={data.gqxx_qgxx_category_list} />
+      <HomeAdvs fallback="ig_adv2" adv={data.ad2} />
+      <HomeProduct list={data.cpzs_list} />
+    </div>
+  );
+}
+
+/**
+ * "首页", the front page: the banner picture behind a transparent header with the logo and the search entry,
+ * and the white panel with the navigation grid over everything the one front-page request brings. The data
+ * asked for during the launch picture, when in, paint the panel complete in its first frame.
+ */
 export default function Home() {
+  const client = useQueryClient();
+  const [initial] = useState(() => takeLaunchHome(client));
+  const first = useRef(initial === undefined);
+  const loader = useCallback(() => {
+    const reason = first.current ? 'first' : 'reload';
+    first.current = false;
+    return loadHome(client, reason);
+  }, [client]);
+
   return (
     <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: Palette.white,
+        backgroundImage: `url("${App.img('ig_banner')}")`,
+        backgroundSize: '100% auto',
+        backgroundPosition: 'top center',
+        backgroundRepeat: 'no-repeat',
+      }}
       data-testid="home-tab"
-      style={{ height: '100%', display: 'grid', placeItems: 'center', ...AppText.text(16) }}
     >
-      首页
+      <Header
+        color="transparent"
+        leading={
+          <img
+            src={App.img('ic_logo')}
+            alt="Tovel"
+            style={{ height: w(32), width: 'auto', marginLeft: w(12) }}
+            data-testid="home-logo"
+          />
+        }
+        trailing={<SearchEntry />}
+      />
+      <div
+        style={{
+          marginTop: w(96),
+          flex: '1 1 auto',
+          minHeight: 0,
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          background: Palette.white,
+          borderRadius: `${w(12)}px ${w(12)}px 0 0`,
+          padding: `${w(16)}px 0`,
+          boxSizing: 'border-box',
+          overflow: 'hidden',
+        }}
+        data-testid="home-panel"
+      >
+        <AppSimpleRefresh<HomeBean>
+          color={Palette.primary}
+          header={NAVS}
+          initial={initial}
+          loader={loader}
+          builder={sections}
+          data-testid="home-refresh"
+        />
+      </div>
     </div>
   );
 }

@@ -1,0 +1,85 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { clearOverlays, dialogMessages, settle, setUpNet } from '@/core/server/network/harness.tsx';
+import { json, type TestServer } from '@/core/server/network/testServer.ts';
+import { createQueryClient } from './client.ts';
+import {
+  LAUNCH_KEEP_MS,
+  loadHome,
+  prepareHome,
+  resetHomeLaunch,
+  startHomeAtLaunch,
+  takeLaunchHome,
+} from './home.ts';
+
+const INDEX = '/api/index';
+const home = (id: number) => ({ code: 0, msg: '', data: { ad1: { id } } });
+
+let server: TestServer;
+let client: QueryClient;
+beforeAll(async () => {
+  server = await setUpNet();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  client = createQueryClient();
+  resetHomeLaunch();
+});
+afterEach(async () => {
+  server.reset();
+  await clearOverlays();
+});
+
+const asked = () => server.seen.filter((s) => s.path === INDEX).length;
+
+describe('the front page asked for at launch', () => {
+  it('is taken once by the first front page built, which then asks nothing', async () => {
+    server.on(INDEX, (_req, res) => json(res, home(1)));
+    startHomeAtLaunch(client);
+    await prepareHome(client);
+    expect(takeLaunchHome(client)?.ad1.id).toBe(1);
+    expect(takeLaunchHome(client)).toBeUndefined();
+    expect(asked()).toBe(1);
+  });
+
+  it('is not taken once it is older than the launch allows', async () => {
+    server.on(INDEX, (_req, res) => json(res, home(1)));
+    startHomeAtLaunch(client);
+    await prepareHome(client);
+    expect(takeLaunchHome(client, Date.now() + LAUNCH_KEEP_MS + 1)).toBeUndefined();
+    server.on(INDEX, (_req, res) => json(res, home(2)));
+    expect((await loadHome(client, 'first')).ad1.id).toBe(2);
+  });
+
+  it('is shared by a first load that comes while it is on its way', async () => {
+    let answer!: () => void;
+    server.on(INDEX, (_req, res) => (answer = () => json(res, home(3))));
+    startHomeAtLaunch(client);
+    await expect.poll(asked).toBe(1);
+    expect(takeLaunchHome(client)).toBeUndefined();
+    const first = loadHome(client, 'first');
+    answer();
+    expect((await first).ad1.id).toBe(3);
+    expect(asked()).toBe(1);
+  });
+
+  it('shows nothing when refused; the first load then asks as the user and tells', async () => {
+    server.on(INDEX, (_req, res) => json(res, { code: 1, msg: '服务维护中', data: {} }));
+    startHomeAtLaunch(client);
+    await prepareHome(client);
+    await settle();
+    expect(dialogMessages()).toEqual([]);
+    expect(takeLaunchHome(client)).toBeUndefined();
+    expect((await loadHome(client, 'first')).ad1.id).toBe(-1);
+    await settle();
+    expect([asked(), dialogMessages().length]).toEqual([2, 1]);
+  });
+
+  it('leaves every reload to ask the server', async () => {
+    server.on(INDEX, (_req, res) => json(res, home(4)));
+    await prepareHome(client);
+    await loadHome(client, 'first');
+    await loadHome(client, 'reload');
+    expect(asked()).toBe(2);
+  });
+});

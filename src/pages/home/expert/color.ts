@@ -1,0 +1,2 @@
+/** The expert screens' accent. */
+export const EXPERT_COLOR = '#856EFF';

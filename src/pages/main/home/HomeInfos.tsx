@@ -1,0 +1,176 @@
+import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { w } from '@/core/app/screen.ts';
+import type { HomePushBean } from '@/core/bean/home.ts';
+import type { PushBean } from '@/core/bean/push.ts';
+import { AppRouter } from '@/core/router/AppRouter.ts';
+import type { PostKind } from '@/core/server/marketKind.ts';
+import { AppBox } from '@/core/theme/AppBox.ts';
+import { AppText, w5, w6 } from '@/core/theme/AppText.ts';
+import { lines } from '@/core/theme/lines.ts';
+import { Palette } from '@/core/theme/palette.ts';
+import AppNone from '@/widgets/other/AppNone.tsx';
+import Button from '@/widgets/other/Button.tsx';
+import Icon from '@/widgets/other/Icon.tsx';
+import { ICON } from '@/widgets/other/icons.ts';
+import { TabBar } from '@/widgets/other/TabBar.tsx';
+
+const INFO = {
+  1: { color: '#1F73CC', title: '供应信息', route: '/supply' },
+  2: { color: '#FF9C46', title: '求购信息', route: '/seek' },
+} as const;
+
+/** A category shows its posts and, below them, a line for the end (1 to 4), the empty view (0), or nothing. */
+export type CategoryEnd = 'noMore' | 'none' | 'nothing';
+
+export function endOf(count: number): CategoryEnd {
+  if (count === 0) return 'none';
+  return count < 5 ? 'noMore' : 'nothing';
+}
+
+function InfoItem({ kind, post, color }: { kind: PostKind; post: PushBean; color: string }) {
+  return (
+    <Button
+      type="base"
+      onTap={() => void AppRouter.go('/push/detail', { t: kind, b: post })}
+      data-testid={`home-post-${post.id}`}
+      child={
+        <div style={{ height: w(30), display: 'flex', alignItems: 'center' }}>
+          <div style={{ width: w(4), height: w(4), borderRadius: '50%', background: color, flex: 'none' }} />
+          <div
+            style={{ marginLeft: w(4), flex: '1 1 auto', minWidth: 0, ...w5(AppText.text()), ...lines(1) }}
+          >
+            {post.title}
+          </div>
+          <div style={{ marginLeft: w(10), flex: 'none', ...AppText.info(12) }}>{post.day_text}</div>
+        </div>
+      }
+    />
+  );
+}
+
+function CategoryPage({ kind, category, color }: { kind: PostKind; category: HomePushBean; color: string }) {
+  const end = endOf(category.list.length);
+  return (
+    <div style={{ paddingTop: w(5) }} data-testid="home-category" data-end={end}>
+      {category.list.map((p) => (
+        <InfoItem key={p.id} kind={kind} post={p} color={color} />
+      ))}
+      {end === 'noMore' && (
+        <div
+          style={{
+            height: w(24),
+            marginTop: w(5),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 12,
+            color,
+          }}
+          data-testid="home-no-more"
+        >
+          没有更多数据
+        </div>
+      )}
+      {end === 'none' && <AppNone text="暂无数据" color={color} top={20} right={20} size={64} />}
+    </div>
+  );
+}
+
+/**
+ * One market section: the title row to the listing, the category tabs and a swipeable page of latest posts
+ * per category. The chosen category stays across reloads; a reload with fewer categories keeps it in range.
+ */
+export const HomeInfos = memo(function HomeInfos({
+  kind,
+  list,
+}: {
+  kind: PostKind;
+  list: readonly HomePushBean[];
+}) {
+  const info = INFO[kind];
+  const [chosen, setChosen] = useState(0);
+  const index = list.length === 0 ? 0 : Math.min(chosen, list.length - 1);
+  const pages = useRef<HTMLDivElement>(null);
+  // The page scrolled to last: the first frame shows the first page without measuring anything.
+  const scrolled = useRef(0);
+  // The shown page follows the chosen category, also when a reload changed how many there are.
+  useLayoutEffect(() => {
+    const el = pages.current;
+    if (!el || scrolled.current === index) return;
+    scrolled.current = index;
+    el.scrollTo({ left: index * el.clientWidth });
+  }, [index, list.length]);
+
+  const choose = (i: number) => {
+    const el = pages.current;
+    setChosen(i);
+    if (!el) return;
+    scrolled.current = i;
+    el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
+  };
+  // A swipe that comes to rest on a page chooses that category.
+  const onScroll = () => {
+    const el = pages.current;
+    if (!el || el.clientWidth === 0) return;
+    const shown = Math.round(el.scrollLeft / el.clientWidth);
+    if (Math.abs(el.scrollLeft - shown * el.clientWidth) >= 1 || shown === scrolled.current) return;
+    scrolled.current = shown;
+    setChosen(shown);
+  };
+
+  return (
+    <section style={{ margin: `${w(18)}px ${w(12)}px 0` }} data-testid={`home-infos-${kind}`}>
+      <Button
+        type="base"
+        onTap={() => void AppRouter.go(info.route)}
+        data-testid={`home-infos-title-${kind}`}
+        child={
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <div style={{ width: w(4), height: w(16), borderRadius: w(2), background: info.color }} />
+            <div style={{ marginLeft: w(8), flex: '1 1 auto', ...w6(AppText.dark(16)) }}>{info.title}</div>
+            <Icon code={ICON.chevron} size={14} color={Palette.chevron} />
+          </div>
+        }
+      />
+      <div style={{ margin: `${w(10)}px 0 ${w(6)}px`, borderBottom: AppBox.borderS() }}>
+        <TabBar
+          tabs={list}
+          index={index}
+          onChange={choose}
+          indicator={{ type: 'fill', color: info.color, borderSide: { color: Palette.white, width: 2 } }}
+          height={w(44)}
+          tabPadding={w(10)}
+          labelStyle={{ fontSize: 12, color: Palette.text, fontWeight: 500 }}
+          selectedLabelStyle={{ fontSize: 12, color: Palette.white, fontWeight: 600 }}
+          data-testid={`home-tabs-${kind}`}
+        />
+      </div>
+      {/* Pages snapped by the browser's own scrolling; the main frame's swiper leaves touches here alone. */}
+      <div
+        ref={pages}
+        className="swiper-no-swiping"
+        onScroll={onScroll}
+        style={{
+          height: w(156),
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          overscrollBehaviorX: 'contain',
+        }}
+        data-testid={`home-pages-${kind}`}
+      >
+        {list.map((category, i) => (
+          <div
+            key={`${i}-${category.name}`}
+            style={{ flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+            data-shown={i === index}
+          >
+            <CategoryPage kind={kind} category={category} color={info.color} />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+});

@@ -14,6 +14,7 @@ import { img } from '@/tools/assets.ts';
  * the consent page: fetched after the picture's first frame, so the first screen carries only the picture.
  */
 const launchWork = () => import('./launch.ts');
+const LAUNCH_MARK = 'tovel:launch-ahead';
 
 /**
  * How long the launch lasts, counted from the app's start: on a phone the system shows the launch picture from
@@ -44,6 +45,8 @@ export default function Start() {
       if (started) return;
       started = true;
       frame = requestAnimationFrame(() => {
+        // Where the first screen ends and the work ahead of the next one begins (the benchmarks read it).
+        performance.mark(LAUNCH_MARK);
         void launchWork()
           .then((work) => work.startLaunch())
           .catch(() => undefined);

@@ -7,16 +7,12 @@ import { preparePageTransition } from '@/core/router/warm.ts';
 
 export { showConsent } from '@/features/start/consent.tsx';
 
-export const LAUNCH_MARK = 'tovel:launch-ahead';
-
 /**
  * The launch's own work, while its picture shows: the update check (not waited for), the privacy policy the
  * consent page shows, the front page's data (silently), and the main frame's code with the page transition,
  * so the main frame slides in drawn, its front page complete, the moment the launch ends.
  */
 export function startLaunch(): void {
-  // Where the first screen ends and the launch's work ahead of the next one begins (the benchmarks read it).
-  performance.mark(LAUNCH_MARK);
   void checkVersion();
   const client = appQueryClient();
   void client.prefetchQuery(policyQuery()).catch(() => undefined);

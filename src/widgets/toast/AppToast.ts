@@ -19,7 +19,14 @@ export const SHADE = 'rgba(0, 0, 0, 0.54)';
 let initialised = false;
 
 /** The only way the app shows or closes an overlay layer. */
+let dialogsShown = 0;
+
 export const AppToast = {
+  /** How many dialogs have been shown so far: tells a late view whether another dialog came in the meantime. */
+  get dialogsShown(): number {
+    return dialogsShown;
+  },
+
   /** The close functions of the open layers, by group. */
   get _keys(): Map<string, CloseFn[]> {
     return toastKeys;
@@ -75,6 +82,7 @@ export const AppToast = {
   },
 
   showDialog(builder: (close: CloseFn) => ReactNode, options?: DialogOptions): CloseFn {
+    dialogsShown += 1;
     return showLayer({
       builder,
       group: ToastGroup.dialog,

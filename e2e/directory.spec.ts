@@ -167,10 +167,10 @@ test.describe('the product showcase', () => {
       await expect(page.getByTestId('detail-content')).not.toHaveAttribute('data-state', 'loading');
     };
     await open(shared);
-    await expect(page.getByTestId('detail-share')).toBeVisible();
+    await expect(page.getByTestId('share-button')).toBeVisible();
     await expect(page.getByTestId('detail-source')).toHaveText(`来源: ${shared.copyfrom}`);
     await page.screenshot({ path: 'test-results/screens/product-detail.png' });
-    await page.getByTestId('detail-share').tap();
+    await page.getByTestId('share-button').tap();
     await expect(page.getByText('分享', { exact: true })).toBeVisible();
     await expect(page.getByText('复制链接', { exact: true })).toBeVisible();
     await backButton(page);
@@ -179,7 +179,7 @@ test.describe('the product showcase', () => {
       (window as unknown as { tovel: { router: { pop(): void } } }).tovel.router.pop(),
     );
     await open(plain);
-    await expect(page.getByTestId('detail-share')).toHaveCount(0);
+    await expect(page.getByTestId('share-button')).toHaveCount(0);
     await expect(page.getByTestId('detail-source')).toHaveCount(0);
   });
 

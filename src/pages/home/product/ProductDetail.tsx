@@ -7,7 +7,7 @@ import { AppText, w6 } from '@/core/theme/AppText.ts';
 import { DirectoryDetail } from '@/features/directory/DirectoryDetail.tsx';
 import { loadOf } from '@/features/directory/loadOf.ts';
 import { PRODUCT_COLOR } from '@/features/directory/ProductCard.tsx';
-import { ShareButton } from './ShareButton.tsx';
+import { ShareButton } from '@/features/share/ShareButton.tsx';
 
 /** "/product/detail" with {"b": the product as listed}: the listed record at once, then the full page. */
 export default function ProductDetail({ args }: PageProps<'/product/detail'>) {
@@ -21,7 +21,7 @@ export default function ProductDetail({ args }: PageProps<'/product/detail'>) {
   return (
     <DirectoryDetail
       color={PRODUCT_COLOR}
-      trailing={bean.share_url !== '' ? <ShareButton url={bean.share_url} /> : null}
+      trailing={<ShareButton url={bean.share_url} />}
       heading={
         <div style={w6(AppText.text(16))} data-testid="detail-heading">
           {bean.title}

@@ -75,7 +75,20 @@ test.describe('the widget gallery overlays', () => {
     const button = page.getByTestId(`overlay-${label}`);
     await button.scrollIntoViewIfNeeded();
     await button.tap();
-    await expect(page.getByTestId(testId).first()).toBeVisible();
+    const shown = page.getByTestId(testId).first();
+    await expect(shown).toBeVisible();
+    // Checked at rest: halfway through its fade a toast's text is lighter than it will be.
+    await expect
+      .poll(() =>
+        shown.evaluate((el) => {
+          for (let e: Element | null = el; e; e = e.parentElement) {
+            const p = (e as HTMLElement).dataset.progress;
+            if (p !== undefined && p !== '1') return false;
+          }
+          return true;
+        }),
+      )
+      .toBe(true);
   }
 
   test.beforeEach(async ({ page }) => {

@@ -282,6 +282,8 @@ test.describe('update check', () => {
 
     await resume(page);
     await expect(dialog(page)).toBeVisible();
+    // The first offer's dialog may still be fading out; the new offer is the only one left.
+    await expect(dialog(page)).toHaveCount(1);
     opened = page.waitForEvent('download');
     await page.getByTestId('dialog-confirm').tap();
     file = await opened;

@@ -44,12 +44,15 @@ export default function Start() {
     const start = () => {
       if (started) return;
       started = true;
+      // Two frames: the first paints the picture, the work starts after it.
       frame = requestAnimationFrame(() => {
-        // Where the first screen ends and the work ahead of the next one begins (the benchmarks read it).
-        performance.mark(LAUNCH_MARK);
-        void launchWork()
-          .then((work) => work.startLaunch())
-          .catch(() => undefined);
+        frame = requestAnimationFrame(() => {
+          // Where the first screen ends and the work ahead of the next one begins (the benchmarks read it).
+          performance.mark(LAUNCH_MARK);
+          void launchWork()
+            .then((work) => work.startLaunch())
+            .catch(() => undefined);
+        });
       });
     };
     const shown = new Image();

@@ -199,6 +199,8 @@ async function offerOnMain(page: Page) {
   await expect(dialog(page)).toHaveCount(0);
   await resume(page);
   await expect(dialog(page)).toContainText('发现新版本 v');
+  // One offer on screen: the launch's own check may have ended in a dialog that is still fading out.
+  await expect(dialog(page)).toHaveCount(1);
 }
 
 test.describe('update check', () => {
@@ -269,7 +271,8 @@ test.describe('update check', () => {
     });
     await offerOnMain(page);
     let opened = page.waitForEvent('download');
-    await page.getByTestId('dialog-confirm').tap();
+    // The offer on screen: a dialog that has just been closed may still be in the page, fading out.
+    await page.getByTestId('dialog-confirm').filter({ visible: true }).tap();
     let file = await opened;
     expect(file.suggestedFilename()).toBe('Tovel_9.0.0.apk');
     expect(fetched).toEqual(['?filename=Tovel_9.0.0.apk']);
@@ -285,7 +288,7 @@ test.describe('update check', () => {
     // The first offer's dialog may still be fading out; the new offer is the only one left.
     await expect(dialog(page)).toHaveCount(1);
     opened = page.waitForEvent('download');
-    await page.getByTestId('dialog-confirm').tap();
+    await page.getByTestId('dialog-confirm').filter({ visible: true }).tap();
     file = await opened;
     expect(file.suggestedFilename()).toBe('Tovel_9.0.0.apk');
     expect(fetched).toHaveLength(1);

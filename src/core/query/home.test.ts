@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clearOverlays, dialogMessages, settle, setUpNet } from '@/core/server/network/harness.tsx';
+import { clearOverlays, dialogMessages, settle, setUpNet } from '@/app/netHarness.tsx';
 import { json, type TestServer } from '@/core/server/network/testServer.ts';
 import { createQueryClient } from './client.ts';
 import {

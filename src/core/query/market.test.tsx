@@ -3,7 +3,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PushBean } from '@/core/bean/push.ts';
 import { AppStorage } from '@/core/provider/AppStorage.ts';
-import { clearOverlays, dialogMessages, settle, setUpNet } from '@/core/server/network/harness.tsx';
+import { clearOverlays, dialogMessages, settle, setUpNet } from '@/app/netHarness.tsx';
 import { json, type TestServer } from '@/core/server/network/testServer.ts';
 import { createQueryClient } from './client.ts';
 import { freshPage } from './paged.ts';

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { QueryClient } from '@tanstack/react-query';
 import { MinePushBean } from '@/core/bean/push.ts';
 import { AppStorage } from '@/core/provider/AppStorage.ts';
-import { clearOverlays, setUpNet } from '@/core/server/network/harness.tsx';
+import { clearOverlays, setUpNet } from '@/app/netHarness.tsx';
 import { json, type TestServer } from '@/core/server/network/testServer.ts';
 import { createQueryClient } from './client.ts';
 import { marketKeys } from './market.ts';

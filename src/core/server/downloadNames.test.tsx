@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Filesystem } from '@capacitor/filesystem';
 import { readBlob, writeBlob } from '@/core/app/device/store.ts';
-import { clearOverlays, setUpNet } from './network/harness.tsx';
+import { clearOverlays, setUpNet } from '@/app/netHarness.tsx';
 import type { TestServer } from './network/testServer.ts';
 import { NetFile } from './push.ts';
 

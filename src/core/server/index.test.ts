@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DecodeError } from '@/core/bean/decode.ts';
-import { clearOverlays, dialogMessages, settle, setUpNet } from './network/harness.tsx';
+import { clearOverlays, dialogMessages, settle, setUpNet } from '@/app/netHarness.tsx';
 import { json, type TestServer } from './network/testServer.ts';
 import { AheadRefused } from './network/patterns.ts';
 

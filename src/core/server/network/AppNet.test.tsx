@@ -5,7 +5,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import { readBlob, writeBlob } from '@/core/app/device/store.ts';
 import { loadingProgress } from '@/core/server/network/progress.ts';
 import { AppNet } from './AppNet.ts';
-import { clearOverlays, dialogMessages, settle, setUpNet } from './harness.tsx';
+import { clearOverlays, dialogMessages, settle, setUpNet } from '@/app/netHarness.tsx';
 import { NetLoading } from '@/app/NetLoading.ts';
 import { deadAddress, json, type TestServer } from './testServer.ts';
 

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { AppRouter } from '@/core/router/AppRouter.ts';
 import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { AppNet } from './AppNet.ts';
-import { clearOverlays, dialogMessages, settle, setUpNet, toastTexts } from './harness.tsx';
+import { clearOverlays, dialogMessages, settle, setUpNet, toastTexts } from '@/app/netHarness.tsx';
 import { json, startTestServer, type Seen, type TestServer } from './testServer.ts';
 
 const REFRESH = '/api/auth/refresh_token';

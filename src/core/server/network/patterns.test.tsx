@@ -3,7 +3,7 @@ import { DecodeError } from '@/core/bean/decode.ts';
 import { FileBean, PageBean, TabBean, TimeFormat } from '@/core/bean/index.ts';
 import { AppDate } from '@/tools/AppDate.ts';
 import { AppApi } from './AppApi.ts';
-import { clearOverlays, dialogMessages, settle, setUpNet } from './harness.tsx';
+import { clearOverlays, dialogMessages, settle, setUpNet } from '@/app/netHarness.tsx';
 import { NetLoading } from '@/app/NetLoading.ts';
 import { categoryList, pagedList, singleRecord, textPage, write } from './patterns.ts';
 import { json, type TestServer } from './testServer.ts';

@@ -4,11 +4,11 @@ import { expect, vi } from 'vitest';
 import { ToastManager } from '@/widgets/toast/ToastManager.tsx';
 import { setScreenWidth } from '@/core/app/screen.ts';
 import { AppStorage } from '@/core/provider/AppStorage.ts';
-import { NetError } from '@/app/NetError.tsx';
-import { NetLoading } from '@/app/NetLoading.ts';
-import { bindNetSurfaces } from '@/app/netSurfaces.ts';
-import { bindUiPort } from '@/app/uiPort.ts';
-import { startTestServer, type TestServer } from './testServer.ts';
+import { NetError } from './NetError.tsx';
+import { NetLoading } from './NetLoading.ts';
+import { bindNetSurfaces } from './netSurfaces.ts';
+import { bindUiPort } from './uiPort.ts';
+import { startTestServer, type TestServer } from '@/core/server/network/testServer.ts';
 
 /*
  * What the network tests share: a real local server the client is pointed at before its first request, the

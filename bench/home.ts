@@ -1,8 +1,9 @@
 /**
  * The front page on a slow phone (Chromium at 4× CPU slowdown), on the test build against the demo server:
  *
- *   1. start-up with the privacy policy agreed: from the launch picture's 2 s end (the push of "/main") until
- *      the front page is painted complete (grid, ticker headline, first section's rows), budget 150 ms;
+ *   1. start-up with the privacy policy agreed: from the launch picture's 2 s end until the front page is
+ *      painted complete (grid, ticker headline, first section's rows), budget 150 ms; and from the push of
+ *      "/main" (which work still running at 2 s can hold back) until then;
  *   2. a pull-down on a warm front page: from the release until the new content is painted (the pull holds
  *      its running state 2 s first), and the part after the answer came in;
  *   3. what the launch's fetch of the main frame and its front page costs (gzip), beside the first screen's.
@@ -52,7 +53,10 @@ const WATCH = `
     frame();
   })();`;
 
-async function startUp(page: Page, url: string): Promise<number> {
+/** The launch picture's fixed time, counted from the start of the navigation, as the start screen counts it. */
+const LAUNCH_MS = 2000;
+
+async function startUp(page: Page, url: string): Promise<{ fromLaunch: number; fromPush: number }> {
   await page.addInitScript(WATCH);
   await page.goto(url);
   await page.waitForFunction(
@@ -62,10 +66,12 @@ async function startUp(page: Page, url: string): Promise<number> {
       timeout: 30_000,
     },
   );
-  return page.evaluate(() => {
-    const w = window as unknown as { __homeAt: number; __mainAt: number };
-    return w.__homeAt - w.__mainAt;
-  });
+  return page
+    .evaluate(() => {
+      const w = window as unknown as { __homeAt: number; __mainAt: number };
+      return { at: w.__homeAt, fromPush: w.__homeAt - w.__mainAt };
+    })
+    .then(({ at, fromPush }) => ({ fromLaunch: at - LAUNCH_MS, fromPush }));
 }
 
 /** A finger pulls the front page's panel down past the trigger and lets go; resolves at the release. */
@@ -129,6 +135,7 @@ function gzipOf(paths: Iterable<string>): number {
 const server = await serveBuild(OUT, PORT);
 const browser = await launch();
 const startUps: number[] = [];
+const fromPushes: number[] = [];
 const pulls: number[] = [];
 const afterAnswers: number[] = [];
 let bytes = { first: 0, launch: 0 };
@@ -146,7 +153,8 @@ for (let i = 0; i <= RUNS; i++) {
     );
     bytes = { first: gzipOf(own), launch: gzipOf(all.filter((p) => !own.has(p))) };
   } else {
-    startUps.push(painted);
+    startUps.push(painted.fromLaunch);
+    fromPushes.push(painted.fromPush);
     await page.evaluate(() =>
       (window as unknown as { tovel: { warmedUp(): Promise<void> } }).tovel.warmedUp(),
     );
@@ -167,7 +175,8 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 console.log(
   `\nFront page, ${CPU}× CPU\n` +
     table([
-      ['launch end → front page complete', `${spread(startUps)}; budget ${BUDGET_MS} ms`],
+      ['launch end (2 s) → front page complete', `${spread(startUps)}; budget ${BUDGET_MS} ms`],
+      ['  "/main" pushed → front page complete', spread(fromPushes)],
       ['pull-down release → new content', spread(pulls)],
       ['  of which after the answer', spread(afterAnswers)],
       ['first screen JS + CSS (gzip)', kb(bytes.first)],

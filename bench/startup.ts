@@ -82,11 +82,19 @@ async function runs(browser: Browser, url: string, agreed: boolean, target: stri
   return { launch: at('launch picture'), shown: at(target), settled: at(`${target} settled`) };
 }
 
-const r = spawnSync('npx', ['vite', 'build', '--mode', 'production', '--outDir', OUT, '--logLevel', 'warn'], {
-  stdio: 'inherit',
-});
-if (r.status !== 0) process.exit(r.status ?? 1);
-const server = await serveBuild(OUT, PORT);
+// A build made elsewhere (BENCH_PROD_DIR: an A/B run of two builds), or one made here.
+const dir = process.env.BENCH_PROD_DIR ?? OUT;
+if (!process.env.BENCH_PROD_DIR) {
+  const r = spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'production', '--outDir', OUT, '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+    },
+  );
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+const server = await serveBuild(dir, PORT);
 const browser = await launch();
 const consent = await runs(browser, server.url, false, 'consent page', '[data-testid=consent-page]');
 const main = await runs(browser, server.url, true, 'main frame', '[data-testid=main-tab-home]');

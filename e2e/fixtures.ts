@@ -125,8 +125,16 @@ export async function swipeBack(
     page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });
+  let last = 4;
   for (let x = 16; x <= toX; x += 16) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    last = x;
+    await frame();
+  }
+  // The finger slows down to a crawl before it lifts, so how far it went decides, not how fast its last step
+  // was (which a busy machine makes anything). The browser sends no move for a finger that does not move.
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: last + i, y }] });
     await frame();
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -97,6 +97,44 @@ test('a page opened over the launch picture (an address, a link) leads home when
   await waitForTop(page, '/main');
 });
 
+test('the main frame is built out of sight during the launch picture and shown as it was built', async ({
+  page,
+}) => {
+  await openApp(page);
+  const stage = page.locator('[data-prebuild]');
+  const hiddenPanel = stage.getByTestId('home-panel');
+  await expect(hiddenPanel).toBeAttached({ timeout: 6000 });
+  expect(await currentRoute(page)).toBe('/');
+  // Out of sight, out of reach and not read out, while the launch picture is what the user sees.
+  await expect(hiddenPanel).toBeHidden();
+  await expect(stage).toHaveAttribute('aria-hidden', 'true');
+  await expect(stage).toHaveAttribute('inert', '');
+  await expect(page.getByTestId('start')).toBeVisible();
+  await hiddenPanel.evaluate((el) => ((el as HTMLElement).dataset.builtAhead = 'yes'));
+
+  // It slides in from the right edge like any page opened, drawn from its first frame on the way.
+  await page.waitForFunction(
+    () => {
+      const panel = document.querySelector('ion-nav [data-testid=home-panel]');
+      return panel !== null && panel.getBoundingClientRect().left > 20 && panel.checkVisibility();
+    },
+    undefined,
+    { polling: 'raf', timeout: 6000 },
+  );
+  expect(await currentRoute(page)).toBe('/main');
+  await waitForTop(page, '/main');
+  // The very views built ahead, moved into the navigator's page: nothing was built again.
+  await expect(page.locator('ion-nav [data-testid=home-panel]')).toHaveAttribute('data-built-ahead', 'yes');
+  await expect(page.locator('ion-nav [data-testid=home-panel]')).toBeVisible();
+  await expect(stage.locator('*')).toHaveCount(0);
+  await expect(
+    page
+      .getByTestId('home-infos-1')
+      .getByTestId(/^home-post-/)
+      .first(),
+  ).toBeVisible();
+});
+
 test.describe('main frame, signed in', () => {
   test('every tab can be chosen by tap and by swipe; the chosen icon and name change', async ({
     page,

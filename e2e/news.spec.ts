@@ -38,10 +38,21 @@ async function pullUp(page: Page, list: Locator): Promise<void> {
   await cdp.detach();
 }
 
-/** Waits until no animation runs on the page (a sheet slid in, a fade ended). */
+/**
+ * Waits until no animation that ends runs on the page (a sheet slid in, a fade ended); loading indicators that
+ * repeat for ever, as on pictures not scrolled to yet, do not count.
+ */
 const settled = (page: Page) =>
   expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+            .length,
+      ),
+    )
     .toBe(0);
 
 /** Records what the app hands to the browser's window.open (the URL launcher's way out on the web). */

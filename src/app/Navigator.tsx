@@ -4,6 +4,7 @@ import { popApp } from '@/core/app/popApp.ts';
 import { attachNavigator } from '@/core/router/AppRouter.ts';
 import { prepareRoute } from '@/core/router/screens.ts';
 import { renderPage } from './PageHost.tsx';
+import { placePrebuilt, prebuildPage } from './prebuild.tsx';
 
 /**
  * The app's one navigator. Pages slide in from the right and can be swiped back from the left edge; the
@@ -18,6 +19,8 @@ export function AppNavigator() {
       pages: renderPage,
       preload: prepareRoute,
       onLastBack: () => popApp(),
+      prebuild: prebuildPage,
+      place: placePrebuilt,
     });
   }, []);
   return <IonNav ref={ref} />;

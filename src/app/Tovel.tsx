@@ -9,6 +9,7 @@ import { bindUpdateUi } from '@/core/app/updateUi.ts';
 import { AppNavigator } from './Navigator.tsx';
 import { bindNetSurfaces } from './netSurfaces.ts';
 import { bindUiPort } from './uiPort.ts';
+import { PrebuildStage } from './prebuild.tsx';
 
 /** The update check's dialogs, whose code comes with the first offer, not with the first screen. */
 const updateDialogs = () => import('@/features/start/updateDialogs.tsx').then((m) => m.updateDialogs);
@@ -53,7 +54,14 @@ export function Tovel() {
         <>
           <StatusBarRegion />
           <AppProviderScope>
-            <IonApp>{overlay(<AppNavigator />)}</IonApp>
+            <IonApp>
+              {overlay(
+                <>
+                  <AppNavigator />
+                  <PrebuildStage />
+                </>,
+              )}
+            </IonApp>
           </AppProviderScope>
         </>
       )}

@@ -30,9 +30,10 @@ let launch: Launch | undefined;
 /**
  * Asks for the front page's data while the launch picture shows, so the main frame can be built with it.
  * Silent: a refused or failed answer is forgotten, and the front page then asks as the user's own request.
+ * Gives the answer (which fails when it does).
  */
-export function startHomeAtLaunch(client: QueryClient): void {
-  if (launch) return;
+export function startHomeAtLaunch(client: QueryClient): Promise<HomeBean> {
+  if (launch) return launch.answer;
   const answer = client.fetchQuery({ ...homeQuery({ ahead: true }), staleTime: 0 });
   const started: Launch = { answer };
   launch = started;
@@ -50,6 +51,7 @@ export function startHomeAtLaunch(client: QueryClient): void {
       });
     },
   );
+  return answer;
 }
 
 /**

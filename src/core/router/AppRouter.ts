@@ -40,6 +40,8 @@ let ownCallRunning = false;
 let gesture: { done: Promise<void>; finish: () => void } | undefined;
 let popAppHandler: () => unknown = () => undefined;
 let prepare: (route: RouteEntry) => Promise<unknown> = () => Promise.resolve();
+let prebuilder: NavigatorBinding['prebuild'];
+let placeBuilt: NavigatorBinding['place'];
 /** Pushed routes whose code (and first requests) started at the push, before their turn in the queue. */
 const preparing = new Map<number, Promise<unknown>>();
 
@@ -99,13 +101,21 @@ async function showPage(n: Nav, route: RouteEntry, animated: boolean): Promise<v
   // Closed again while its code was on the way.
   if (!stack.has(route.id)) return;
   const params: PageParams = { entryId: route.id };
+  const transition = animated ? pageTransition() : undefined;
+  const place = placeBuilt;
   await n.push(factory, params, {
     animated,
     // Ionic would hold the slide-in until each of its elements on both pages has reported ready, and polls those
     // that cannot report (ion-content) a frame later: a frame with the new page in place but transparent. The
     // pages' own Ionic elements render in the frame the slide-in starts, while the page is still off the edge.
     deepWait: false,
-    animationBuilder: animated ? pageTransition() : undefined,
+    // A page built ahead goes into its page element before the slide-in takes hold of what it moves.
+    animationBuilder:
+      transition &&
+      ((base, opts) => {
+        if (place && opts.enteringEl) place(route, opts.enteringEl);
+        return transition(base, opts);
+      }),
   });
   stack.markAttached(route.id);
 }
@@ -123,7 +133,8 @@ function open(name: string, args: RouteArgs | undefined, animated: boolean): Pro
   const { route, result } = stack.push(name, args);
   updateSwipe();
   // Started now rather than at the page's turn in the queue: its requests leave while earlier pages settle.
-  if (nav) preparing.set(route.id, prepare(route));
+  // A page built ahead is ready once it is drawn.
+  if (nav && !preparing.has(route.id)) preparing.set(route.id, prepare(route));
   enqueue(async (n) => {
     if (stack.has(route.id)) await showPage(n, route, animated);
     else preparing.delete(route.id);
@@ -202,6 +213,18 @@ export const AppRouter = {
     if (route) enqueue((n) => removeFromNav(n, route.id));
   },
 
+  /**
+   * Builds the page that the next opening of `name` without arguments will show, out of sight, so that opening
+   * finds it drawn. Once per name until it is opened; nothing once a page of it is open (too late for it), or
+   * without a navigator that can.
+   */
+  prebuild(name: RouteName): void {
+    if (!prebuilder || stack.reservation(name) || stack.routes.some((r) => r.name === name)) return;
+    const route = stack.reserve(name);
+    const built = prebuilder(route);
+    if (built) preparing.set(route.id, built);
+  },
+
   /** Makes "/main" the only page: it slides in and everything below it goes away. */
   root(): void {
     unfocus();
@@ -264,6 +287,13 @@ export interface NavigatorBinding {
   preload: (route: RouteEntry) => Promise<unknown>;
   /** Runs when back is pressed on the only page and that page has no handler of its own. */
   onLastBack: () => unknown;
+  /**
+   * Starts building a page before it is opened, out of sight; settles once it is drawn, undefined when it
+   * cannot. The navigator's page for that entry then shows it.
+   */
+  prebuild?: (route: RouteEntry) => Promise<unknown> | undefined;
+  /** Puts the page built ahead for `route`, if any, into its page element as it is about to be shown. */
+  place?: (route: RouteEntry, element: HTMLElement) => void;
 }
 
 /** Binds the router to the app's one navigator, which then shows the pages opened so far. */
@@ -272,6 +302,8 @@ export function attachNavigator(element: Nav, binding: NavigatorBinding): () => 
   factory = binding.pages;
   prepare = binding.preload;
   popAppHandler = binding.onLastBack;
+  prebuilder = binding.prebuild;
+  placeBuilt = binding.place;
   element.addEventListener('ionNavWillChange', onWillChange);
   element.addEventListener('ionNavDidChange', onDidChange);
   document.addEventListener('ionBackButton', onIonBackButton);

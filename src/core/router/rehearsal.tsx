@@ -9,6 +9,7 @@ import {
 import { RequestsOffContext } from '@/core/query/requestsOff.ts';
 import { PageContext } from './pageContext.ts';
 import type { RouteArgs, RouteEntry, Screen } from './types.ts';
+import { onIdle } from '@/tools/idle.ts';
 
 /**
  * A page built once out of sight while the app is idle: the first real opening of a screen otherwise pays
@@ -40,11 +41,6 @@ function subscribe(fn: () => void): () => void {
   return () => listeners.delete(fn);
 }
 
-const idle = (fn: () => void) =>
-  typeof window.requestIdleCallback === 'function'
-    ? window.requestIdleCallback(fn, { timeout: 1000 })
-    : window.setTimeout(fn, 50);
-
 /**
  * Builds the screen once on the rehearsal stage with these arguments, from what the cache holds and with
  * requests off, and takes it down once it has been laid out and its follow-up work is done. One at a time;
@@ -69,12 +65,11 @@ export async function rehearse(name: string, screen: Screen, args: RouteArgs): P
 /** Reports once the page has been through a frame (its layout) and the app has gone idle again. */
 function Settled({ onSettled }: { onSettled: () => void }) {
   useEffect(() => {
-    let handle = 0;
-    const frame = requestAnimationFrame(() => (handle = idle(onSettled)));
+    let cancel: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => (cancel = onIdle(onSettled, 1000, 50)));
     return () => {
       cancelAnimationFrame(frame);
-      if (typeof window.cancelIdleCallback === 'function') window.cancelIdleCallback(handle);
-      window.clearTimeout(handle);
+      cancel?.();
     };
   }, [onSettled]);
   return null;
@@ -97,8 +92,8 @@ class Quiet extends Component<{ onFailed: () => void; children: ReactNode }, { f
   }
 }
 
-// Laid out like a page, never painted, never hit by a touch, never read out.
-const STAGE: CSSProperties = {
+/** Laid out like a page, never painted, never hit by a touch, never read out (with aria-hidden and inert). */
+export const OUT_OF_SIGHT: CSSProperties = {
   position: 'fixed',
   inset: 0,
   visibility: 'hidden',
@@ -112,7 +107,7 @@ export function RehearsalStage() {
   const r = useSyncExternalStore(subscribe, () => current);
   if (!r) return null;
   return (
-    <div style={STAGE} aria-hidden="true" inert data-rehearsal={r.entry.name}>
+    <div style={OUT_OF_SIGHT} aria-hidden="true" inert data-rehearsal={r.entry.name}>
       <RequestsOffContext.Provider value={true}>
         <PageContext.Provider value={r.entry}>
           <div className="ion-page app-page">

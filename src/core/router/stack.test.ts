@@ -111,4 +111,35 @@ describe('RouteStack', () => {
     console.error = original;
     expect(seen).toEqual(['/']);
   });
+
+  it('gives the reserved entry to the next push of its name without arguments, and only to it', () => {
+    const stack = new RouteStack();
+    stack.push('/', undefined);
+    const reserved = stack.reserve('/main');
+    expect(stack.reserve('/main')).toBe(reserved);
+    expect(stack.routes.map((r) => r.name)).toEqual(['/']);
+    // Another route, or the same one with arguments, is a new entry and leaves the reservation in place.
+    expect(stack.push('/login', undefined).route.id).not.toBe(reserved.id);
+    expect(stack.push('/main', { t: 1 }).route.id).not.toBe(reserved.id);
+    expect(stack.push('/main', undefined).route).toBe(reserved);
+    expect(stack.reservation('/main')).toBeUndefined();
+    expect(stack.push('/main', undefined).route.id).not.toBe(reserved.id);
+  });
+
+  it("keeps the back handler a reserved page set before it was pushed, and forgets a closed page's", () => {
+    const stack = new RouteStack();
+    stack.push('/', undefined);
+    const reserved = stack.reserve('/main');
+    const handler = () => true;
+    stack.setBackHandler(reserved.id, handler);
+    // Not open yet: the back button is not its to handle.
+    expect(stack.backHandlerOf(reserved.id)).toBeUndefined();
+    stack.push('/main', undefined);
+    expect(stack.backHandlerOf(reserved.id)).toBe(handler);
+    stack.pop(undefined);
+    expect(stack.backHandlerOf(reserved.id)).toBeUndefined();
+    // A handler for an entry that is neither open nor reserved is not kept.
+    stack.setBackHandler(999, handler);
+    expect(stack.backHandlerOf(999)).toBeUndefined();
+  });
 });

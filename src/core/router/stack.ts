@@ -8,8 +8,9 @@ interface Tracked {
   attached: boolean;
   /** The value handed back by pop(result); anything else that removes the page hands back undefined. */
   result: unknown;
-  backHandler: (() => boolean | Promise<boolean>) | undefined;
 }
+
+type BackHandler = () => boolean | Promise<boolean>;
 
 /**
  * The open page routes, oldest first, with their observers and listeners. It knows nothing of the
@@ -20,6 +21,10 @@ export class RouteStack {
   private items: Tracked[] = [];
   private snapshot: readonly RouteEntry[] = Object.freeze([]);
   private nextId = 1;
+  /** Entries made ahead of their push, by route name (a page built out of sight before it is opened). */
+  private readonly reserved = new Map<string, RouteEntry>();
+  /** Back handlers by entry id; a reserved page's page may set its own before it is pushed. */
+  private readonly backHandlers = new Map<number, BackHandler>();
   private readonly observers = new Set<RouteObserver>();
   private readonly listeners = new Set<(routes: readonly RouteEntry[]) => void>();
 
@@ -35,13 +40,33 @@ export class RouteStack {
     return this.items.some((t) => t.route.id === id);
   }
 
+  /**
+   * The entry the next push of `name` without arguments will have, made now so its page can be built before
+   * it is opened; one per name, until that push.
+   */
+  reserve(name: string): RouteEntry {
+    let route = this.reserved.get(name);
+    if (!route) {
+      route = Object.freeze({ id: this.nextId++, name, args: undefined });
+      this.reserved.set(name, route);
+    }
+    return route;
+  }
+
+  /** The entry reserved for `name`, if any. */
+  reservation(name: string): RouteEntry | undefined {
+    return this.reserved.get(name);
+  }
+
   /** Appends a page and gives its entry and the promise that settles when it goes away. */
   push(name: string, args: RouteArgs | undefined): { route: RouteEntry; result: Promise<unknown> } {
-    const route: RouteEntry = Object.freeze({ id: this.nextId++, name, args });
+    const kept = args === undefined ? this.reserved.get(name) : undefined;
+    if (kept) this.reserved.delete(name);
+    const route: RouteEntry = kept ?? Object.freeze({ id: this.nextId++, name, args });
     let settle!: (value: unknown) => void;
     const result = new Promise<unknown>((resolve) => (settle = resolve));
     const previous = this.top;
-    this.items.push({ route, settle, attached: false, result: undefined, backHandler: undefined });
+    this.items.push({ route, settle, attached: false, result: undefined });
     this.changed();
     this.notify((o) => o.onPush?.(route, previous));
     return { route, result };
@@ -97,14 +122,13 @@ export class RouteStack {
     for (const item of gone.reverse()) this.drop(item.route.id);
   }
 
-  setBackHandler(id: number, handler: (() => boolean | Promise<boolean>) | undefined): void {
-    const item = this.items.find((t) => t.route.id === id);
-    if (!item) return;
-    item.backHandler = handler;
+  setBackHandler(id: number, handler: BackHandler | undefined): void {
+    if (handler && this.known(id)) this.backHandlers.set(id, handler);
+    else this.backHandlers.delete(id);
   }
 
-  backHandlerOf(id: number | undefined): (() => boolean | Promise<boolean>) | undefined {
-    return this.items.find((t) => t.route.id === id)?.backHandler;
+  backHandlerOf(id: number | undefined): BackHandler | undefined {
+    return id !== undefined && this.has(id) ? this.backHandlers.get(id) : undefined;
   }
 
   addObserver(observer: RouteObserver): () => void {
@@ -117,8 +141,14 @@ export class RouteStack {
     return () => this.listeners.delete(fn);
   }
 
+  /** Open, or reserved for a page not opened yet. */
+  private known(id: number): boolean {
+    return this.has(id) || [...this.reserved.values()].some((r) => r.id === id);
+  }
+
   private changed(): void {
     this.snapshot = Object.freeze(this.items.map((t) => t.route));
+    for (const id of this.backHandlers.keys()) if (!this.known(id)) this.backHandlers.delete(id);
     for (const fn of [...this.listeners]) fn(this.snapshot);
   }
 

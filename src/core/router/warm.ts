@@ -1,3 +1,4 @@
+import { onIdle } from '@/tools/idle.ts';
 import { rehearse } from './rehearsal.tsx';
 import { preloadScreen, routeDefs } from './screens.ts';
 import { setPageTransition } from './transition.ts';
@@ -7,12 +8,7 @@ let warming: Promise<void> | undefined;
 let started: () => void;
 const start = new Promise<void>((resolve) => (started = resolve));
 
-const idle = () =>
-  new Promise<void>((resolve) =>
-    typeof window.requestIdleCallback === 'function'
-      ? window.requestIdleCallback(() => resolve(), { timeout: 3000 })
-      : window.setTimeout(resolve, 1000),
-  );
+const idle = () => new Promise<void>((resolve) => onIdle(resolve, 3000, 1000));
 
 let transition: Promise<void> | undefined;
 

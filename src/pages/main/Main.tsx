@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper/types';
 import 'swiper/css';
@@ -9,14 +9,19 @@ import { RehearsalStage } from '@/core/router/rehearsal.tsx';
 import { warmScreens } from '@/core/router/warm.ts';
 import { System } from '@/core/app/device/system.ts';
 import { AppStorage } from '@/core/provider/AppStorage.ts';
-import { MAIN_TABS } from './tabs.ts';
+import { onIdle } from '@/tools/idle.ts';
+import { MAIN_TABS, preloadTabs } from './tabs.ts';
 import { MainTabBar } from './MainTabBar.tsx';
 
-/** A page is built while it is shown or next to the shown one; keep-alive pages stay built afterwards. */
-function builtPages(current: number, before: ReadonlySet<number>): ReadonlySet<number> {
+/**
+ * A page is built while it is shown or, once the frame has been up a moment (`neighbours`), next to the shown
+ * one, so a swipe finds it drawn; keep-alive pages stay built afterwards.
+ */
+function builtPages(current: number, before: ReadonlySet<number>, neighbours: boolean): ReadonlySet<number> {
   const next = new Set<number>();
   MAIN_TABS.forEach((tab, i) => {
-    if (Math.abs(i - current) <= 1 || (tab.keepAlive && before.has(i))) next.add(i);
+    const near = neighbours ? Math.abs(i - current) <= 1 : i === current;
+    if (near || (tab.keepAlive && before.has(i))) next.add(i);
   });
   return next;
 }
@@ -38,18 +43,39 @@ export default function Main() {
   usePageBackHandler(App.popApp);
   const swiperRef = useRef<SwiperClass | null>(null);
   const [current, setCurrent] = useState(0);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => builtPages(0, new Set()));
+  const [neighbours, setNeighbours] = useState(false);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => builtPages(0, new Set(), false));
   // The page the frame itself last moved to; slide changes it causes are not user choices.
   const target = useRef(0);
   const statusBar = MAIN_TABS[current]?.statusBar ?? 'dark';
-  // Once the frame is up, the screens its first taps open are fetched and rehearsed in the background.
-  useEffect(warmScreens, []);
+  const onTop = useIsTopPage();
+  // The shown tab alone is built with the frame (it may be built out of sight, before it is shown); once it is
+  // on screen and the app is idle, the tabs next to it are built, and the screens its first taps open are
+  // fetched and rehearsed in the background.
+  useEffect(() => {
+    if (!onTop) return;
+    warmScreens();
+    return onIdle(
+      () => {
+        preloadTabs();
+        setNeighbours(true);
+      },
+      1000,
+      300,
+    );
+  }, [onTop]);
+  useEffect(() => {
+    if (neighbours) setBuilt((before) => builtPages(target.current, before, true));
+  }, [neighbours]);
 
-  const show = useCallback((i: number) => {
-    target.current = i;
-    setCurrent(i);
-    setBuilt((before) => builtPages(i, before));
-  }, []);
+  const show = useCallback(
+    (i: number) => {
+      target.current = i;
+      setCurrent(i);
+      setBuilt((before) => builtPages(i, before, neighbours));
+    },
+    [neighbours],
+  );
 
   const choose = useCallback(
     (i: number, by: 'tap' | 'swipe') => {
@@ -101,7 +127,11 @@ export default function Main() {
               data-testid={`main-page-${tab.type}`}
               style={{ height: '100%', overflow: 'hidden' }}
             >
-              {built.has(i) ? <View /> : null}
+              {built.has(i) ? (
+                <Suspense fallback={null}>
+                  <View />
+                </Suspense>
+              ) : null}
             </SwiperSlide>
           );
         })}

@@ -1,7 +1,15 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import Home from './home/Home.tsx';
-import Push from './push/Push.tsx';
-import Mine from './mine/Mine.tsx';
+
+// The front page comes with the frame; the other tabs, which need a signed-in user and are built later, come
+// once the frame is up (see `preloadTabs`).
+const loadPush = () => import('./push/Push.tsx');
+const loadMine = () => import('./mine/Mine.tsx');
+
+/** Fetches the code of the tabs that do not come with the frame; a failure is left to their first build. */
+export function preloadTabs(): void {
+  void Promise.all([loadPush(), loadMine()]).catch(() => undefined);
+}
 
 export interface MainTab {
   readonly name: string;
@@ -18,6 +26,6 @@ export interface MainTab {
 
 export const MAIN_TABS: readonly MainTab[] = [
   { name: '首页', type: 'home', view: Home, login: false, keepAlive: true, statusBar: 'light' },
-  { name: '我要发布', type: 'push', view: Push, login: true, keepAlive: false, statusBar: 'light' },
-  { name: '个人中心', type: 'mine', view: Mine, login: true, keepAlive: true, statusBar: 'dark' },
+  { name: '我要发布', type: 'push', view: lazy(loadPush), login: true, keepAlive: false, statusBar: 'light' },
+  { name: '个人中心', type: 'mine', view: lazy(loadMine), login: true, keepAlive: true, statusBar: 'dark' },
 ];

@@ -10,10 +10,11 @@ import { AGREE_KEY } from '@/features/start/agreeKey.ts';
 import { img } from '@/tools/assets.ts';
 
 /**
- * What the launch does besides showing its picture (the update check, the policy, the main frame's code) and
+ * What the launch does besides showing its picture (the update check, the policy, the main frame's code), and
  * the consent page: fetched after the picture's first frame, so the first screen carries only the picture.
  */
 const launchWork = () => import('./launch.ts');
+const consentPage = () => import('@/features/start/consent.tsx');
 const LAUNCH_MARK = 'tovel:launch-ahead';
 
 /**
@@ -50,7 +51,7 @@ export default function Start() {
           // Where the first screen ends and the work ahead of the next one begins (the benchmarks read it).
           performance.mark(LAUNCH_MARK);
           void launchWork()
-            .then((work) => work.startLaunch())
+            .then((work) => work.startLaunch(AppStorage.getBool(AGREE_KEY)))
             .catch(() => undefined);
         });
       });
@@ -87,8 +88,8 @@ export default function Start() {
       dropped = true;
       close?.();
     };
-    void launchWork().then((work) => {
-      if (!dropped) close = work.showConsent(() => void AppRouter.go('/main'));
+    void consentPage().then((page) => {
+      if (!dropped) close = page.showConsent(() => void AppRouter.go('/main'));
     });
   }, [launched, onTop]);
   useEffect(() => {

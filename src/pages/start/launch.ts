@@ -2,21 +2,33 @@ import { checkVersion } from '@/core/app/checkVersion.ts';
 import { appQueryClient } from '@/core/query/appClient.ts';
 import { startHomeAtLaunch } from '@/core/query/home.ts';
 import { policyQuery } from '@/core/query/policy.ts';
+import { AppRouter } from '@/core/router/AppRouter.ts';
 import { preloadScreen } from '@/core/router/screens.ts';
 import { preparePageTransition } from '@/core/router/warm.ts';
 
-export { showConsent } from '@/features/start/consent.tsx';
-
 /**
- * The launch's own work, while its picture shows: the update check (not waited for), the privacy policy the
- * consent page shows, the front page's data (silently), and the main frame's code with the page transition,
- * so the main frame slides in drawn, its front page complete, the moment the launch ends.
+ * The launch's own work, while its picture shows. For a user who accepted the privacy policy before, first
+ * what the main frame needs (its code, its front page's data, the page transition), then the update check (not
+ * waited for); for a first launch, the policy and the consent page's code as well.
  */
-export function startLaunch(): void {
-  void checkVersion();
+export function startLaunch(agreed: boolean): void {
   const client = appQueryClient();
-  void client.prefetchQuery(policyQuery()).catch(() => undefined);
-  startHomeAtLaunch(client);
+  if (agreed) {
+    const home = startHomeAtLaunch(client);
+    const code = preloadScreen('/main');
+    // The main frame is built out of sight as soon as its code and its front page's data are in, so it is drawn
+    // complete when the launch ends. Built with the data only: a front page built without them would ask for
+    // them itself, with the error dialog the user must not see yet.
+    void Promise.all([home, code]).then(
+      () => AppRouter.prebuild('/main'),
+      () => undefined,
+    );
+  } else {
+    void client.prefetchQuery(policyQuery()).catch(() => undefined);
+    void import('@/features/start/consent.tsx').catch(() => undefined);
+    void startHomeAtLaunch(client).catch(() => undefined);
+    void preloadScreen('/main').catch(() => undefined);
+  }
   preparePageTransition();
-  void preloadScreen('/main').catch(() => undefined);
+  void checkVersion();
 }

@@ -1,4 +1,4 @@
-import { loading } from '@/widgets/toast/loading.ts';
+import { showLoading } from './loadingToast.ts';
 
 let closeOpen: (() => void) | undefined;
 
@@ -6,7 +6,7 @@ let closeOpen: (() => void) | undefined;
 export const NetLoading = {
   open(text: string): void {
     if (closeOpen) return;
-    const close = loading(text, () => {
+    const close = showLoading(text, () => {
       if (closeOpen === close) closeOpen = undefined;
     });
     closeOpen = close;

@@ -1,6 +1,6 @@
 import { createPortal } from 'react-dom';
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { OUT_OF_SIGHT } from '@/core/router/rehearsal.tsx';
+import { OUT_OF_SIGHT } from '@/core/router/pageContext.ts';
 import type { RouteEntry } from '@/core/router/types.ts';
 import { PageBody } from './PageBody.tsx';
 

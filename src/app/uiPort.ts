@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { bindUi } from '@/core/app/ui.ts';
 import { AppToast } from '@/widgets/toast/AppToast.ts';
-import { loading } from '@/widgets/toast/loading.ts';
+import { showLoading } from './loadingToast.ts';
 
 /** The overlay layer's views behind the app frame's helpers. */
 export function bindUiPort(): () => void {
@@ -21,6 +21,6 @@ export function bindUiPort(): () => void {
           }),
         ),
       ),
-    loading: (text) => loading(text),
+    loading: (text) => showLoading(text),
   });
 }

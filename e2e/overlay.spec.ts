@@ -221,6 +221,22 @@ test.describe('overlay layer', () => {
         }),
       );
     expect(cube).toEqual(Array(4).fill({ duration: 1200, iterations: Infinity, running: 'running' }));
+    // Each square's opacity follows the sine of the shared clock, shifted by its own 0.3 turns.
+    const offBy = await page
+      .getByTestId('loading-toast')
+      .getByTestId('fade-cube')
+      .evaluate((el) =>
+        [...el.querySelectorAll<HTMLElement>(':scope > div > div')].map((sq, i) => {
+          const anim = sq.getAnimations()[0]!;
+          anim.pause();
+          const turn = Number(anim.currentTime) / 1200;
+          const expected = (Math.sin((turn - 0.3 * i) * 2 * Math.PI) + 1) / 2;
+          const off = Math.abs(Number(getComputedStyle(sq).opacity) - expected);
+          anim.play();
+          return off;
+        }),
+      );
+    for (const off of offBy) expect(off).toBeLessThan(0.02);
 
     await expect(page.getByTestId('loading-toast')).toHaveText('下载中...');
     await expect(page.getByTestId('loading-toast')).toHaveCount(0, { timeout: 6000 });

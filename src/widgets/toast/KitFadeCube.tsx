@@ -1,6 +1,6 @@
-import { useLayoutEffect, useRef } from 'react';
 import { w } from '@/core/app/screen.ts';
 import { Palette } from '@/core/theme/palette.ts';
+import css from './KitFadeCube.module.css';
 
 /** One turn of the indicator's repeating clock. */
 export const FADE_CUBE_PERIOD = 1200;
@@ -19,28 +19,19 @@ export class DelayTween {
   }
 }
 
-const SAMPLES = 24;
-
-function fadeFrames(delay: number): Keyframe[] {
-  const tween = new DelayTween(0, 1, delay);
-  return Array.from({ length: SAMPLES + 1 }, (_, k) => ({
-    offset: k / SAMPLES,
-    opacity: tween.transform(k / SAMPLES),
-  }));
+/**
+ * How far into its turn a square starts, as a negative CSS delay: a square `delay` turns behind the clock is,
+ * at the start, 1 - `delay` turns into its own fade.
+ */
+function startDelay(delay: number): string {
+  const ahead = (1 - (delay % 1)) % 1;
+  return `${-Math.round(ahead * FADE_CUBE_PERIOD)}ms`;
 }
 
 function Square({ i, half, color }: { i: number; half: number; color: string }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    // The animation runs on the compositor; without the Web Animations API the square keeps its first look.
-    if (!el || typeof el.animate !== 'function') return;
-    const anim = el.animate(fadeFrames(0.3 * i), { duration: FADE_CUBE_PERIOD, iterations: Infinity });
-    return () => anim.cancel();
-  }, [i]);
   return (
     <div
-      ref={ref}
+      className={css.square}
       style={{
         position: 'absolute',
         left: half,
@@ -48,7 +39,9 @@ function Square({ i, half, color }: { i: number; half: number; color: string }) 
         width: half,
         height: half,
         background: color,
+        // Where the fade starts; also the look where style animations do not run.
         opacity: new DelayTween(0, 1, 0.3 * i).transform(0),
+        animationDelay: startDelay(0.3 * i),
         // Turned about the group's centre, then drawn at 1/√2 about it, so the four fit the diagonal.
         transformOrigin: '0 0',
         transform: `scale(0.7071067811865475) rotate(${i * 90}deg)`,

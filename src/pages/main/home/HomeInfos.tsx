@@ -1,8 +1,9 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { w } from '@/core/app/screen.ts';
 import type { HomePushBean } from '@/core/bean/home.ts';
 import type { PushBean } from '@/core/bean/push.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
+import { useIsTopPage } from '@/core/router/back.ts';
 import type { PostKind } from '@/core/server/marketKind.ts';
 import { AppBox } from '@/core/theme/AppBox.ts';
 import { AppText, w5, w6 } from '@/core/theme/AppText.ts';
@@ -13,6 +14,7 @@ import Button from '@/widgets/other/Button.tsx';
 import Icon from '@/widgets/other/Icon.tsx';
 import { ICON } from '@/widgets/other/icons.ts';
 import { TabBar } from '@/widgets/other/TabBar.tsx';
+import { onIdle } from '@/tools/idle.ts';
 
 const INFO = {
   1: { color: '#1F73CC', title: '供应信息', route: '/supply' },
@@ -91,6 +93,14 @@ export const HomeInfos = memo(function HomeInfos({
   const [chosen, setChosen] = useState(0);
   const index = list.length === 0 ? 0 : Math.min(chosen, list.length - 1);
   const pages = useRef<HTMLDivElement>(null);
+  // The shown page and its neighbours are built with the section, so a swipe finds the next one drawn; the
+  // others once the front page is on screen and the app is idle (or a tab is chosen), so the frame the front
+  // page first appears in does not wait for pages nobody sees yet.
+  const [allBuilt, setAllBuilt] = useState(false);
+  const onTop = useIsTopPage();
+  useEffect(() => {
+    if (onTop && !allBuilt) return onIdle(() => setAllBuilt(true), 1000, 300);
+  }, [onTop, allBuilt]);
   // The page scrolled to last: the first frame shows the first page without measuring anything.
   const scrolled = useRef(0);
   // The shown page follows the chosen category, also when a reload changed how many there are.
@@ -104,6 +114,7 @@ export const HomeInfos = memo(function HomeInfos({
   const choose = (i: number) => {
     const el = pages.current;
     setChosen(i);
+    setAllBuilt(true);
     if (!el) return;
     scrolled.current = i;
     el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
@@ -167,7 +178,9 @@ export const HomeInfos = memo(function HomeInfos({
             style={{ flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
             data-shown={i === index}
           >
-            <CategoryPage kind={kind} category={category} color={info.color} />
+            {allBuilt || Math.abs(i - index) <= 1 ? (
+              <CategoryPage kind={kind} category={category} color={info.color} />
+            ) : null}
           </div>
         ))}
       </div>

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { backButton, expect, go, openApp, setToken, test, waitForTop, warmedUp } from './fixtures.ts';
 import { apiToken, currentRoute, swipe } from './account.kit.ts';
 
@@ -92,6 +92,9 @@ test('a page opened over the launch picture (an address, a link) leads home when
   await openApp(page);
   expect(await currentRoute(page)).toBe('/');
   await go(page, '/supply');
+  // The page in use comes first: no main frame is built ahead behind it, even once the launch is over.
+  await page.waitForFunction(() => performance.now() > 2600);
+  await expect(page.locator('[data-prebuild] *')).toHaveCount(0);
   await backButton(page);
   await expect.poll(() => currentRoute(page), { timeout: 6000 }).toBe('/main');
   await waitForTop(page, '/main');
@@ -110,6 +113,12 @@ test('the main frame is built out of sight during the launch picture and shown a
   await expect(stage).toHaveAttribute('aria-hidden', 'true');
   await expect(stage).toHaveAttribute('inert', '');
   await expect(page.getByTestId('start')).toBeVisible();
+  // Of a section's category pages, the shown one and the next are built with it; the rest wait.
+  const categoryPages = (root: Locator) => root.getByTestId('home-pages-1').locator(':scope > div');
+  const builtPages = (root: Locator) => root.getByTestId('home-pages-1').getByTestId('home-category');
+  const pageCount = await categoryPages(stage).count();
+  expect(pageCount).toBeGreaterThan(3);
+  await expect(builtPages(stage)).toHaveCount(2);
   await hiddenPanel.evaluate((el) => ((el as HTMLElement).dataset.builtAhead = 'yes'));
 
   // It slides in from the right edge like any page opened, drawn from its first frame on the way.
@@ -133,6 +142,8 @@ test('the main frame is built out of sight during the launch picture and shown a
       .getByTestId(/^home-post-/)
       .first(),
   ).toBeVisible();
+  // Once the front page is up, the other category pages are built too.
+  await expect(builtPages(page.locator('ion-nav'))).toHaveCount(pageCount);
 });
 
 test.describe('main frame, signed in', () => {

@@ -18,9 +18,12 @@ export function startLaunch(agreed: boolean): void {
     const code = preloadScreen('/main');
     // The main frame is built out of sight as soon as its code and its front page's data are in, so it is drawn
     // complete when the launch ends. Built with the data only: a front page built without them would ask for
-    // them itself, with the error dialog the user must not see yet.
+    // them itself, with the error dialog the user must not see yet. Not while a page opened over the launch
+    // picture (a link) is on top: the launch waits for it to close, and the page in use comes first.
     void Promise.all([home, code]).then(
-      () => AppRouter.prebuild('/main'),
+      () => {
+        if (AppRouter.current === '/') AppRouter.prebuild('/main');
+      },
       () => undefined,
     );
   } else {

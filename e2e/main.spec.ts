@@ -1,8 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { backButton, expect, go, openApp, setToken, test, waitForTop, warmedUp } from './fixtures.ts';
 import { apiToken, currentRoute, swipe } from './account.kit.ts';
 
 type ExitWindow = Window & { exits?: number };
+type TestSeamLike = { router: { current: string } };
 const HINT = '再按一次退出"Tovel"';
 
 const tab = (page: Page, type: string) => page.getByTestId(`main-tab-${type}`);
@@ -103,39 +104,56 @@ test('a page opened over the launch picture (an address, a link) leads home when
 test('the main frame is built out of sight during the launch picture and shown as it was built', async ({
   page,
 }) => {
+  // Noted in the page the moment it happens, so a busy machine cannot make the test look too late.
+  await page.addInitScript(() => {
+    const w = window as unknown as { ahead?: Record<string, unknown>; slid?: boolean; tovel?: TestSeamLike };
+    new MutationObserver(() => {
+      if (w.ahead) return;
+      const stage = document.querySelector('[data-prebuild]');
+      const panel = stage?.querySelector<HTMLElement>('[data-testid=home-panel]');
+      if (!stage || !panel) return;
+      panel.dataset.builtAhead = 'yes';
+      w.ahead = {
+        route: w.tovel?.router.current,
+        hidden: !panel.checkVisibility({ visibilityProperty: true }),
+        ariaHidden: stage.getAttribute('aria-hidden'),
+        inert: stage.hasAttribute('inert'),
+        startShown: document.querySelector('[data-testid=start]')?.checkVisibility() ?? false,
+        pages: stage.querySelectorAll('[data-testid=home-pages-1] > div').length,
+        built: stage.querySelectorAll('[data-testid=home-pages-1] [data-testid=home-category]').length,
+      };
+    }).observe(document, { childList: true, subtree: true });
+    // A frame with the front page on its way in from the right edge.
+    const frame = () =>
+      requestAnimationFrame(() => {
+        const panel = document.querySelector('ion-nav [data-testid=home-panel]');
+        if (panel && panel.checkVisibility() && panel.getBoundingClientRect().left > 20) w.slid = true;
+        if (!w.slid) frame();
+      });
+    frame();
+  });
   await openApp(page);
-  const stage = page.locator('[data-prebuild]');
-  const hiddenPanel = stage.getByTestId('home-panel');
-  await expect(hiddenPanel).toBeAttached({ timeout: 6000 });
-  expect(await currentRoute(page)).toBe('/');
-  // Out of sight, out of reach and not read out, while the launch picture is what the user sees.
-  await expect(hiddenPanel).toBeHidden();
-  await expect(stage).toHaveAttribute('aria-hidden', 'true');
-  await expect(stage).toHaveAttribute('inert', '');
-  await expect(page.getByTestId('start')).toBeVisible();
-  // Of a section's category pages, the shown one and the next are built with it; the rest wait.
-  const categoryPages = (root: Locator) => root.getByTestId('home-pages-1').locator(':scope > div');
-  const builtPages = (root: Locator) => root.getByTestId('home-pages-1').getByTestId('home-category');
-  const pageCount = await categoryPages(stage).count();
-  expect(pageCount).toBeGreaterThan(3);
-  await expect(builtPages(stage)).toHaveCount(2);
-  await hiddenPanel.evaluate((el) => ((el as HTMLElement).dataset.builtAhead = 'yes'));
-
-  // It slides in from the right edge like any page opened, drawn from its first frame on the way.
-  await page.waitForFunction(
-    () => {
-      const panel = document.querySelector('ion-nav [data-testid=home-panel]');
-      return panel !== null && panel.getBoundingClientRect().left > 20 && panel.checkVisibility();
-    },
-    undefined,
-    { polling: 'raf', timeout: 6000 },
-  );
-  expect(await currentRoute(page)).toBe('/main');
+  await expect.poll(() => currentRoute(page), { timeout: 6000 }).toBe('/main');
   await waitForTop(page, '/main');
-  // The very views built ahead, moved into the navigator's page: nothing was built again.
+  const ahead = await page.evaluate(
+    () => (window as unknown as { ahead?: { pages: number } & Record<string, unknown> }).ahead,
+  );
+  // Built while the launch picture was what the user saw: out of sight, out of reach and not read out; of a
+  // section's category pages, the shown one and the next, the rest waiting.
+  expect(ahead).toMatchObject({
+    route: '/',
+    hidden: true,
+    ariaHidden: 'true',
+    inert: true,
+    startShown: true,
+    built: 2,
+  });
+  expect(ahead!.pages).toBeGreaterThan(3);
+  // It slid in from the right edge like any page opened, drawn on the way; the very views built ahead are the
+  // ones shown, and nothing is left on the stage.
+  expect(await page.evaluate(() => (window as unknown as { slid?: boolean }).slid)).toBe(true);
   await expect(page.locator('ion-nav [data-testid=home-panel]')).toHaveAttribute('data-built-ahead', 'yes');
-  await expect(page.locator('ion-nav [data-testid=home-panel]')).toBeVisible();
-  await expect(stage.locator('*')).toHaveCount(0);
+  await expect(page.locator('[data-prebuild] *')).toHaveCount(0);
   await expect(
     page
       .getByTestId('home-infos-1')
@@ -143,7 +161,7 @@ test('the main frame is built out of sight during the launch picture and shown a
       .first(),
   ).toBeVisible();
   // Once the front page is up, the other category pages are built too.
-  await expect(builtPages(page.locator('ion-nav'))).toHaveCount(pageCount);
+  await expect(page.getByTestId('home-pages-1').getByTestId('home-category')).toHaveCount(ahead!.pages);
 });
 
 test.describe('main frame, signed in', () => {

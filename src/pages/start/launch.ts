@@ -7,11 +7,13 @@ import { preloadScreen } from '@/core/router/screens.ts';
 import { preparePageTransition } from '@/core/router/warm.ts';
 
 /**
- * The launch's own work, while its picture shows. For a user who accepted the privacy policy before, first
- * what the main frame needs (its code, its front page's data, the page transition), then the update check (not
- * waited for); for a first launch, the policy and the consent page's code as well.
+ * The launch's own work, while its picture shows: the update check (not waited for), then, for a user who
+ * accepted the privacy policy before, what the main frame needs (its code, its front page's data, the page
+ * transition); for a first launch, the policy and the consent page's code as well.
  */
 export function startLaunch(agreed: boolean): void {
+  // Its request goes first: small, and an offer it brings is to be seen during the launch.
+  void checkVersion();
   const client = appQueryClient();
   if (agreed) {
     const home = startHomeAtLaunch(client);
@@ -33,5 +35,4 @@ export function startLaunch(agreed: boolean): void {
     void preloadScreen('/main').catch(() => undefined);
   }
   preparePageTransition();
-  void checkVersion();
 }

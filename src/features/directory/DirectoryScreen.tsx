@@ -9,7 +9,7 @@ import { AppText, w6 } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
 import { AppRefresh } from '@/widgets/other/AppRefresh.tsx';
 import { BackButton, Header } from '@/widgets/other/Header.tsx';
-import { CategoryTabs } from './CategoryTabs.tsx';
+import { CategoryTabs } from '@/widgets/other/CategoryTabs.tsx';
 
 export interface DirectoryScreenProps<T extends { readonly id: number }> {
   title: string;
@@ -76,7 +76,14 @@ export function DirectoryScreen<T extends { readonly id: number }>({
         title={<span style={w6(AppText.dark(17))}>{title}</span>}
         leading={<BackButton />}
       />
-      <CategoryTabs tabs={tabs} index={index} color={color} onChange={select} />
+      <CategoryTabs
+        tabs={tabs}
+        index={index}
+        color={color}
+        onChange={select}
+        gap="aboveLine"
+        data-testid="directory-tabs"
+      />
       <div
         style={{
           flex: '1 1 auto',

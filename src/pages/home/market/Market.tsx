@@ -28,7 +28,7 @@ import { Picker } from '@/widgets/picker/Picker.ts';
 import { PickerItem } from '@/widgets/picker/PickerItem.ts';
 import { AppLoader } from '@/widgets/toast/AppLoader.tsx';
 import { MARKET_KINDS, paramOf } from './kinds.ts';
-import { MarketTabs } from './MarketTabs.tsx';
+import { CategoryTabs } from '@/widgets/other/CategoryTabs.tsx';
 import { PostColumn } from './PostColumn.tsx';
 import { SearchBox } from './SearchBox.tsx';
 import css from './Market.module.css';
@@ -145,7 +145,14 @@ export function MarketScreen({ kind }: { kind: PostKind }) {
     const tabs = tabsQuery.data;
     body = (
       <>
-        <MarketTabs tabs={tabs} index={index} color={k.color} onChange={(i) => selectTab(tabs, i)} />
+        <CategoryTabs
+          tabs={tabs}
+          index={index}
+          color={k.color}
+          onChange={(i) => selectTab(tabs, i)}
+          gap="belowLine"
+          data-testid="market-tabs"
+        />
         <SearchBox
           color={k.color}
           query={query}

@@ -2,20 +2,35 @@ import { w } from '@/core/app/screen.ts';
 import type { TabBean } from '@/core/bean/index.ts';
 import { AppBox } from '@/core/theme/AppBox.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import { TabBar } from '@/widgets/other/TabBar.tsx';
+import { TabBar } from './TabBar.tsx';
 
 export interface CategoryTabsProps {
   tabs: readonly TabBean[];
   index: number;
   color: string;
   onChange: (index: number) => void;
+  /** The 6 px below the tabs: above their bottom line (a directory) or below it (a listing). */
+  gap: 'aboveLine' | 'belowLine';
+  'data-testid': string;
 }
 
-/** A directory's categories: the chosen tab sits on a filled box in the screen's colour. */
-export function CategoryTabs({ tabs, index, color, onChange }: CategoryTabsProps) {
+/** A screen's categories over a line: the chosen tab sits on a filled box in the screen's colour. */
+export function CategoryTabs({
+  tabs,
+  index,
+  color,
+  onChange,
+  gap,
+  'data-testid': testId,
+}: CategoryTabsProps) {
   return (
     <div
-      style={{ margin: `0 ${w(12)}px`, paddingBottom: w(6), borderBottom: AppBox.borderS(), flex: 'none' }}
+      style={{
+        margin: gap === 'belowLine' ? `0 ${w(12)}px ${w(6)}px` : `0 ${w(12)}px`,
+        paddingBottom: gap === 'aboveLine' ? w(6) : undefined,
+        borderBottom: AppBox.borderS(),
+        flex: 'none',
+      }}
     >
       <TabBar
         tabs={tabs}
@@ -26,7 +41,7 @@ export function CategoryTabs({ tabs, index, color, onChange }: CategoryTabsProps
         tabPadding={w(12)}
         labelStyle={{ fontSize: 14, color: Palette.text, fontWeight: 500 }}
         selectedLabelStyle={{ fontSize: 14, color: Palette.white, fontWeight: 600 }}
-        data-testid="directory-tabs"
+        data-testid={testId}
       />
     </div>
   );

@@ -1,7 +1,4 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperClass } from 'swiper/types';
-import 'swiper/css';
 import { App } from '@/core/app/App.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
 import { useIsTopPage, usePageBackHandler } from '@/core/router/back.ts';
@@ -10,6 +7,7 @@ import { warmScreens } from '@/core/router/warm.ts';
 import { System } from '@/core/app/device/system.ts';
 import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { onIdle } from '@/tools/idle.ts';
+import { PAGE_STYLE, PAGER_STYLE, usePager } from '@/widgets/other/pager.ts';
 import { MAIN_TABS, preloadTabs } from './tabs.ts';
 import { MainTabBar } from './MainTabBar.tsx';
 
@@ -41,11 +39,10 @@ function StatusBarStyle({ style }: { style: 'dark' | 'light' }) {
 /** The app's home base: three swipeable pages over a bottom tab bar; the last two need a signed-in user. */
 export default function Main() {
   usePageBackHandler(App.popApp);
-  const swiperRef = useRef<SwiperClass | null>(null);
   const [current, setCurrent] = useState(0);
   const [neighbours, setNeighbours] = useState(false);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => builtPages(0, new Set(), false));
-  // The page the frame itself last moved to; slide changes it causes are not user choices.
+  // The page the frame last moved to, whose neighbours are built once the frame has been up a moment.
   const target = useRef(0);
   const statusBar = MAIN_TABS[current]?.statusBar ?? 'dark';
   const onTop = useIsTopPage();
@@ -77,25 +74,30 @@ export default function Main() {
     [neighbours],
   );
 
-  const choose = useCallback(
-    (i: number, by: 'tap' | 'swipe') => {
-      const swiper = swiperRef.current;
+  // A swipe that settles on a page chooses its tab; one that needs a signed-in user snaps back, so the user
+  // sees where the gesture went, and a tap jumps.
+  const choose = useRef<(i: number, by: 'tap' | 'swipe') => void>(() => undefined);
+  const {
+    ref: pagerRef,
+    onScroll,
+    show: showPage,
+  } = usePager(useCallback((i: number) => choose.current(i, 'swipe'), []));
+  useEffect(() => {
+    choose.current = (i, by) => {
       const tab = MAIN_TABS[i];
       if (!tab) return;
       if (!tab.login || AppStorage.getString('token') !== '') {
         target.current = i;
-        if (by === 'tap') swiper?.slideTo(i, 0);
+        if (by === 'tap') showPage(i, false);
         show(i);
         return;
       }
       target.current = 0;
-      // A tap jumps; a swipe snaps back, so the user sees where the gesture went.
-      swiper?.slideTo(0, by === 'tap' ? 0 : undefined);
+      showPage(0, by === 'swipe');
       show(0);
       void AppRouter.go('/login');
-    },
-    [show],
-  );
+    };
+  }, [showPage, show]);
 
   return (
     <div
@@ -108,35 +110,30 @@ export default function Main() {
         background: '#FFFFFF',
       }}
     >
-      <Swiper
-        // The tabs' pages are the frame's main landmark; the tab bar is its navigation.
-        tag="main"
-        // Clipped rather than hidden: a focused field would otherwise scroll the pages sideways out of place.
-        style={{ flex: '1 1 auto', width: '100%', minHeight: 0, overflow: 'clip' }}
-        onSwiper={(s) => (swiperRef.current = s)}
-        onSlideChange={(s) => {
-          if (s.activeIndex !== target.current) choose(s.activeIndex, 'swipe');
-        }}
-        resistanceRatio={0}
+      {/* The tabs' pages are the frame's main landmark; the tab bar is its navigation. */}
+      <main
+        ref={pagerRef}
+        onScroll={onScroll}
+        style={{ ...PAGER_STYLE, flex: '1 1 auto', width: '100%', minHeight: 0 }}
       >
         {MAIN_TABS.map((tab, i) => {
           const View = tab.view;
           return (
-            <SwiperSlide
+            <div
               key={tab.type}
               data-testid={`main-page-${tab.type}`}
-              style={{ height: '100%', overflow: 'hidden' }}
+              style={{ ...PAGE_STYLE, height: '100%', overflow: 'hidden' }}
             >
               {built.has(i) ? (
                 <Suspense fallback={null}>
                   <View />
                 </Suspense>
               ) : null}
-            </SwiperSlide>
+            </div>
           );
         })}
-      </Swiper>
-      <MainTabBar tabs={MAIN_TABS} index={current} onTap={(i) => choose(i, 'tap')} />
+      </main>
+      <MainTabBar tabs={MAIN_TABS} index={current} onTap={(i) => choose.current(i, 'tap')} />
       <StatusBarStyle style={statusBar} />
       {/* The screens its first taps open are built here once, out of sight, while the app is idle. */}
       <RehearsalStage />

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useState } from 'react';
 import { w } from '@/core/app/screen.ts';
 import type { HomePushBean } from '@/core/bean/home.ts';
 import type { PushBean } from '@/core/bean/push.ts';
@@ -13,6 +13,7 @@ import AppNone from '@/widgets/other/AppNone.tsx';
 import Button from '@/widgets/other/Button.tsx';
 import Icon from '@/widgets/other/Icon.tsx';
 import { ICON } from '@/widgets/other/icons.ts';
+import { PAGE_STYLE, PAGER_STYLE, usePager } from '@/widgets/other/pager.ts';
 import { TabBar } from '@/widgets/other/TabBar.tsx';
 import { onIdle } from '@/tools/idle.ts';
 
@@ -92,7 +93,6 @@ export const HomeInfos = memo(function HomeInfos({
   const info = INFO[kind];
   const [chosen, setChosen] = useState(0);
   const index = list.length === 0 ? 0 : Math.min(chosen, list.length - 1);
-  const pages = useRef<HTMLDivElement>(null);
   // The shown page and its neighbours are built with the section, so a swipe finds the next one drawn; the
   // others once the front page is on screen and the app is idle (or a tab is chosen), so the frame the front
   // page first appears in does not wait for pages nobody sees yet.
@@ -101,32 +101,17 @@ export const HomeInfos = memo(function HomeInfos({
   useEffect(() => {
     if (onTop && !allBuilt) return onIdle(() => setAllBuilt(true), 1000, 300);
   }, [onTop, allBuilt]);
-  // The page scrolled to last: the first frame shows the first page without measuring anything.
-  const scrolled = useRef(0);
+  // A swipe that comes to rest on a page chooses that category.
+  const { ref: pagerRef, onScroll, show: showPage, at: pageAt } = usePager(setChosen);
   // The shown page follows the chosen category, also when a reload changed how many there are.
   useLayoutEffect(() => {
-    const el = pages.current;
-    if (!el || scrolled.current === index) return;
-    scrolled.current = index;
-    el.scrollTo({ left: index * el.clientWidth });
-  }, [index, list.length]);
+    if (pageAt.current !== index) showPage(index, false);
+  }, [showPage, pageAt, index, list.length]);
 
   const choose = (i: number) => {
-    const el = pages.current;
     setChosen(i);
     setAllBuilt(true);
-    if (!el) return;
-    scrolled.current = i;
-    el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
-  };
-  // A swipe that comes to rest on a page chooses that category.
-  const onScroll = () => {
-    const el = pages.current;
-    if (!el || el.clientWidth === 0) return;
-    const shown = Math.round(el.scrollLeft / el.clientWidth);
-    if (Math.abs(el.scrollLeft - shown * el.clientWidth) >= 1 || shown === scrolled.current) return;
-    scrolled.current = shown;
-    setChosen(shown);
+    showPage(i, true);
   };
 
   return (
@@ -156,28 +141,15 @@ export const HomeInfos = memo(function HomeInfos({
           data-testid={`home-tabs-${kind}`}
         />
       </div>
-      {/* Pages snapped by the browser's own scrolling; the main frame's swiper leaves touches here alone. */}
+      {/* Swipes here move the categories, never the main frame's pages around them. */}
       <div
-        ref={pages}
-        className="swiper-no-swiping"
+        ref={pagerRef}
         onScroll={onScroll}
-        style={{
-          height: w(156),
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          overscrollBehaviorX: 'contain',
-        }}
+        style={{ ...PAGER_STYLE, height: w(156) }}
         data-testid={`home-pages-${kind}`}
       >
         {list.map((category, i) => (
-          <div
-            key={`${i}-${category.name}`}
-            style={{ flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
-            data-shown={i === index}
-          >
+          <div key={`${i}-${category.name}`} style={PAGE_STYLE} data-shown={i === index}>
             {allBuilt || Math.abs(i - index) <= 1 ? (
               <CategoryPage kind={kind} category={category} color={info.color} />
             ) : null}

@@ -1,12 +1,12 @@
-import * as z from 'zod/mini';
+import * as z from './schema.ts';
 import { DecodeError } from './decodeError.ts';
 
-// Both live apart from zod so that what the first screen needs of them does not load it.
+// Both live apart from the schemas so that what the first screen needs of them does not load those.
 export { DecodeError } from './decodeError.ts';
 export { isObject, type Json } from './json.ts';
 
-/** Parses with a zod schema; a failure becomes a DecodeError naming the record. */
-export function decodeWith<T>(record: string, schema: z.ZodMiniType<T>, json: unknown): T {
+/** Parses with a schema; a failure becomes a DecodeError naming the record. */
+export function decodeWith<T>(record: string, schema: z.Schema<T>, json: unknown): T {
   const r = schema.safeParse(json);
   if (!r.success)
     throw new DecodeError(record, r.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; '));

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import * as z from './schema.ts';
 import { DecodeError, decodeWith, isObject, optString, reqInt } from './decode.ts';
 import { NewsBean } from './news.ts';
 import { ProductBean } from './product.ts';

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import * as z from 'zod/mini';
+import * as z from './schema.ts';
 import { decodeWith, optInt, optString } from './decode.ts';
 
 const tabSchema = z.object({

@@ -4,8 +4,8 @@ import { isObject } from './json.ts';
 import { TimeFormat } from './timeFormat.ts';
 
 /*
- * The signed-in user is held from the first screen on, before zod is loaded; these two small records of required
- * keys are therefore checked by hand, under the rules the zod records follow: every key present with its type
+ * The signed-in user is held from the first screen on, before the schemas are loaded; these two small records of
+ * required keys are therefore checked by hand, under the rules the other records follow: every key present with its type
  * (an integer being a safe integer), null counting as missing, other keys ignored.
  */
 const is = {

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import * as z from './schema.ts';
 import { Palette } from '@/core/theme/palette.ts';
 import { AppDate } from '@/tools/AppDate.ts';
 import { decodeWith, optInt, optString, reqInt, reqString } from './decode.ts';

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import * as z from './schema.ts';
 import { AppDate } from '@/tools/AppDate.ts';
 import { DecodeError, decodeWith, optBool, optInt, optString, reqInt, reqString } from './decode.ts';
 import { FileBean } from './index.ts';
@@ -59,7 +59,7 @@ const pushSchema = z.object({
   ...postTexts,
 });
 
-type PostTexts = z.infer<z.ZodMiniObject<typeof postTexts>>;
+type PostTexts = z.ObjectOutput<typeof postTexts>;
 
 interface PostInit {
   id: number;

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import * as z from '@/core/bean/schema.ts';
 import { CaptchaBean } from '@/core/bean/mine.ts';
 import { PageBean } from '@/core/bean/index.ts';
 import { decodeWith, optString } from '@/core/bean/decode.ts';

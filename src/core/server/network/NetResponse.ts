@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import * as z from '@/core/bean/schema.ts';
 import { decodeWith } from '@/core/bean/decode.ts';
 
 const envelopeSchema = z.object({ code: z.int(), msg: z.string(), data: z.optional(z.unknown()) });

@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import * as z from 'zod/mini';
+import * as z from '@/core/bean/schema.ts';
 import { isObject, optString } from '@/core/bean/decode.ts';
 import { Platform } from '@/core/app/device/platform.ts';
 import { AppStorage } from '@/core/provider/AppStorage.ts';

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import * as z from 'zod/mini';
+import * as z from '@/core/bean/schema.ts';
 import { w } from '@/core/app/screen.ts';
 import { decodeWith, optInt, optString } from '@/core/bean/decode.ts';
 import { TimeFormat } from '@/core/bean/timeFormat.ts';

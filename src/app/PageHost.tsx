@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { routerInternals, type PageParams } from '@/core/router/AppRouter.ts';
 import { PageBody } from './PageBody.tsx';
-import { AdoptedPage, prebuiltSheet } from './prebuild.tsx';
 
-/** One page of the navigator: the screen of its route with its arguments, or the page built ahead for it. */
+/** One page of the navigator: the screen of its route with its arguments. */
 export function PageHost({ entryId }: PageParams) {
   // Read once: the page keeps rendering while it slides out, after the router has let go of its entry.
   const [page] = useState(() => {
@@ -12,13 +11,11 @@ export function PageHost({ entryId }: PageParams) {
       entry && {
         entry,
         canGoBack: routerInternals.hasPageBelow(entryId),
-        sheet: prebuiltSheet(entryId),
       }
     );
   });
   if (!page) return null;
-  const { entry, canGoBack, sheet } = page;
-  if (sheet) return <AdoptedPage entryId={entryId} sheet={sheet} />;
+  const { entry, canGoBack } = page;
   // The iOS transition slides the page's inner ".ion-page" sheet, so the whole screen (header included)
   // moves as one; the navigator's own page element stays put and transparent.
   return (

@@ -1,21 +1,24 @@
 import { createPortal } from 'react-dom';
-import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { OUT_OF_SIGHT } from '@/core/router/pageContext.ts';
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import type { RouteEntry } from '@/core/router/types.ts';
 import { PageBody } from './PageBody.tsx';
 
 /**
- * Pages built out of sight before they are opened (the main frame, during the launch picture), then moved
- * whole into the navigator's page when it opens, so that page is drawn complete the frame it appears. Each
- * page's sheet is a node of its own that React renders into wherever it sits; moving it keeps its state.
+ * Pages built out of sight before they are opened (the main frame, during the launch picture). Each is built in
+ * the navigator itself, in the very page element the navigator shows when the route opens: hidden until then,
+ * but styled and laid out where it will be seen, so opening it paints what was built and lays out nothing
+ * again (a page moved to another parent would be styled and laid out anew).
  */
 interface Prebuilt {
   readonly entry: RouteEntry;
+  /** The navigator's page element for the entry, hidden until it is opened. */
+  readonly holder: HTMLDivElement;
+  /** The page's sheet inside it, as the page host makes it, which the slide-in moves. */
   readonly sheet: HTMLDivElement;
   readonly built: () => void;
 }
 
-let stage: HTMLDivElement | null = null;
+let staged = false;
 let pages: readonly Prebuilt[] = [];
 const listeners = new Set<() => void>();
 
@@ -29,41 +32,52 @@ function subscribe(fn: () => void): () => void {
   return () => listeners.delete(fn);
 }
 
+/** Out of sight, out of reach and not read out; beneath the page on top, should anything inside show itself. */
+function hide(holder: HTMLDivElement, hidden: boolean): void {
+  holder.style.visibility = hidden ? 'hidden' : '';
+  holder.style.pointerEvents = hidden ? 'none' : '';
+  holder.style.zIndex = hidden ? '-1' : '';
+  holder.inert = hidden;
+  if (hidden) {
+    holder.setAttribute('aria-hidden', 'true');
+    holder.dataset.prebuild = '';
+  } else {
+    holder.removeAttribute('aria-hidden');
+    delete holder.dataset.prebuild;
+  }
+}
+
 /**
- * Starts building the page of `entry` out of sight; settles once its screen (not a loading stand-in) is drawn.
- * Undefined when there is no stage to build it on.
+ * Starts building the page of `entry` out of sight in `navigator`; settles once its screen (not a loading
+ * stand-in) is drawn. Undefined when there is no stage to build it with.
  */
-export function prebuildPage(entry: RouteEntry): Promise<void> | undefined {
-  if (!stage) return undefined;
+export function prebuildPage(entry: RouteEntry, navigator: HTMLElement): Promise<void> | undefined {
+  if (!staged) return undefined;
+  const holder = document.createElement('div');
+  holder.className = 'ion-page';
+  hide(holder, true);
   const sheet = document.createElement('div');
   sheet.className = 'ion-page app-page';
   sheet.dataset.route = entry.name;
   sheet.dataset.entry = String(entry.id);
+  holder.appendChild(sheet);
   // In the document before anything is drawn into it, so its views measure a screen-sized page.
-  stage.appendChild(sheet);
-  return new Promise<void>((built) => set([...pages, { entry, sheet, built }]));
+  navigator.appendChild(holder);
+  return new Promise<void>((built) => set([...pages, { entry, holder, sheet, built }]));
 }
 
-/** The sheet built ahead for this entry, if any. */
-export function prebuiltSheet(id: number): HTMLDivElement | undefined {
-  return pages.find((p) => p.entry.id === id)?.sheet;
-}
-
-/**
- * Moves the page built ahead for `route` into the navigator's page element, before its slide-in is built (it
- * slides what that element holds then); the page host keeps it there.
- */
-export function placePrebuilt(route: RouteEntry, element: HTMLElement): void {
-  const sheet = prebuiltSheet(route.id);
-  if (sheet && sheet.parentElement !== element) element.appendChild(sheet);
-}
-
-/** Takes the page down (its page was closed). */
-function dropPrebuilt(id: number): void {
+/** The page element built ahead for this entry, now shown as the navigator's page for it; undefined if none. */
+export function adoptPrebuilt(id: number): HTMLDivElement | undefined {
   const page = pages.find((p) => p.entry.id === id);
-  if (!page) return;
-  set(pages.filter((p) => p !== page));
-  page.sheet.remove();
+  if (!page) return undefined;
+  hide(page.holder, false);
+  return page.holder;
+}
+
+/** Takes down the page built ahead in this page element, if it is one (its page was closed). */
+export function dropPrebuilt(holder: HTMLElement): void {
+  const page = pages.find((p) => p.holder === holder);
+  if (page) set(pages.filter((p) => p !== page));
 }
 
 /** Reports once the screen beside it has been drawn: they are committed together, after any loading. */
@@ -72,43 +86,22 @@ function Built({ onBuilt }: { onBuilt: () => void }) {
   return null;
 }
 
-/** Where pages are built ahead: inside the app's providers, beside the navigator, so they get its context. */
+/** Draws the pages built ahead: inside the app's providers, beside the navigator, so they get its context. */
 export function PrebuildStage() {
   const list = useSyncExternalStore(subscribe, () => pages);
-  return (
-    <div
-      ref={(el) => {
-        stage = el;
-      }}
-      style={OUT_OF_SIGHT}
-      aria-hidden="true"
-      inert
-      data-prebuild=""
-    >
-      {list.map((p) =>
-        createPortal(
-          <PageBody entry={p.entry} canGoBack>
-            <Built onBuilt={p.built} />
-          </PageBody>,
-          p.sheet,
-          String(p.entry.id),
-        ),
-      )}
-    </div>
+  useEffect(() => {
+    staged = true;
+    return () => {
+      staged = false;
+    };
+  }, []);
+  return list.map((p) =>
+    createPortal(
+      <PageBody entry={p.entry} canGoBack>
+        <Built onBuilt={p.built} />
+      </PageBody>,
+      p.sheet,
+      String(p.entry.id),
+    ),
   );
-}
-
-/**
- * Shows a page built ahead in the navigator's page, in place of building it: the sheet moves from the stage to
- * beside this marker, unless it was moved there already. Closing the page takes the built page down with it.
- */
-export function AdoptedPage({ entryId, sheet }: { entryId: number; sheet: HTMLDivElement }) {
-  const marker = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const here = marker.current;
-    // Already moved in when its slide-in began; otherwise (shown without one) now.
-    if (here && sheet.parentElement !== here.parentElement) here.after(sheet);
-    return () => dropPrebuilt(entryId);
-  }, [entryId, sheet]);
-  return <span hidden ref={marker} />;
 }

@@ -41,7 +41,6 @@ let gesture: { done: Promise<void>; finish: () => void } | undefined;
 let popAppHandler: () => unknown = () => undefined;
 let prepare: (route: RouteEntry) => Promise<unknown> = () => Promise.resolve();
 let prebuilder: NavigatorBinding['prebuild'];
-let placeBuilt: NavigatorBinding['place'];
 /** Pushed routes whose code (and first requests) started at the push, before their turn in the queue. */
 const preparing = new Map<number, Promise<unknown>>();
 
@@ -102,20 +101,13 @@ async function showPage(n: Nav, route: RouteEntry, animated: boolean): Promise<v
   if (!stack.has(route.id)) return;
   const params: PageParams = { entryId: route.id };
   const transition = animated ? pageTransition() : undefined;
-  const place = placeBuilt;
   await n.push(factory, params, {
     animated,
     // Ionic would hold the slide-in until each of its elements on both pages has reported ready, and polls those
     // that cannot report (ion-content) a frame later: a frame with the new page in place but transparent. The
     // pages' own Ionic elements render in the frame the slide-in starts, while the page is still off the edge.
     deepWait: false,
-    // A page built ahead goes into its page element before the slide-in takes hold of what it moves.
-    animationBuilder:
-      transition &&
-      ((base, opts) => {
-        if (place && opts.enteringEl) place(route, opts.enteringEl);
-        return transition(base, opts);
-      }),
+    animationBuilder: transition,
   });
   stack.markAttached(route.id);
 }
@@ -292,8 +284,6 @@ export interface NavigatorBinding {
    * cannot. The navigator's page for that entry then shows it.
    */
   prebuild?: (route: RouteEntry) => Promise<unknown> | undefined;
-  /** Puts the page built ahead for `route`, if any, into its page element as it is about to be shown. */
-  place?: (route: RouteEntry, element: HTMLElement) => void;
 }
 
 /** Binds the router to the app's one navigator, which then shows the pages opened so far. */
@@ -303,7 +293,6 @@ export function attachNavigator(element: Nav, binding: NavigatorBinding): () => 
   prepare = binding.preload;
   popAppHandler = binding.onLastBack;
   prebuilder = binding.prebuild;
-  placeBuilt = binding.place;
   element.addEventListener('ionNavWillChange', onWillChange);
   element.addEventListener('ionNavDidChange', onDidChange);
   document.addEventListener('ionBackButton', onIonBackButton);

@@ -2,8 +2,9 @@
  * The front page on a slow phone (Chromium at 4× CPU slowdown), on the test build against the demo server:
  *
  *   1. start-up with the privacy policy agreed: from the launch picture's 2 s end until the front page is
- *      painted complete (grid, ticker headline, first section's rows), budget 150 ms; and from the push of
- *      "/main" (which work still running at 2 s can hold back) until then;
+ *      painted complete (grid, ticker headline, first section's rows: the frame they are complete in has been
+ *      laid out and painted), budget 150 ms; beside it the start of that frame, and the time from the push of
+ *      "/main" (which work still running at 2 s can hold back);
  *   2. a pull-down on a warm front page: from the release until the new content is painted (the pull holds
  *      its running state 2 s first), and the part after the answer came in;
  *   3. what the launch's fetch of the main frame and its front page costs (gzip), beside the first screen's.
@@ -32,7 +33,10 @@ if (!process.env.BENCH_TEST_DIR) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-/** In the page from its first script: when "/main" was pushed, and the first frame the front page was complete. */
+/**
+ * In the page from its first script: when "/main" was pushed, the first frame the front page was complete in
+ * (its start), and when that frame had been styled, laid out and painted (the task after it).
+ */
 const WATCH = `
   (() => {
     const w = window;
@@ -47,7 +51,13 @@ const WATCH = `
     const frame = () => requestAnimationFrame(() => {
       const t = w.tovel;
       if (t && w.__mainAt === undefined && t.router.current === '/main') w.__mainAt = performance.now();
-      if (w.__mainAt !== undefined && complete()) { w.__homeAt = performance.now(); return; }
+      if (w.__mainAt !== undefined && complete()) {
+        w.__homeFrameAt = performance.now();
+        const after = new MessageChannel();
+        after.port1.onmessage = () => { w.__homeAt = performance.now(); };
+        after.port2.postMessage(0);
+        return;
+      }
       frame();
     });
     frame();
@@ -56,7 +66,10 @@ const WATCH = `
 /** The launch picture's fixed time, counted from the start of the navigation, as the start screen counts it. */
 const LAUNCH_MS = 2000;
 
-async function startUp(page: Page, url: string): Promise<{ fromLaunch: number; fromPush: number }> {
+async function startUp(
+  page: Page,
+  url: string,
+): Promise<{ fromLaunch: number; frameFromLaunch: number; fromPush: number }> {
   await page.addInitScript(WATCH);
   await page.goto(url);
   await page.waitForFunction(
@@ -68,10 +81,14 @@ async function startUp(page: Page, url: string): Promise<{ fromLaunch: number; f
   );
   return page
     .evaluate(() => {
-      const w = window as unknown as { __homeAt: number; __mainAt: number };
-      return { at: w.__homeAt, fromPush: w.__homeAt - w.__mainAt };
+      const w = window as unknown as { __homeAt: number; __homeFrameAt: number; __mainAt: number };
+      return { at: w.__homeAt, frame: w.__homeFrameAt, fromPush: w.__homeAt - w.__mainAt };
     })
-    .then(({ at, fromPush }) => ({ fromLaunch: at - LAUNCH_MS, fromPush }));
+    .then(({ at, frame, fromPush }) => ({
+      fromLaunch: at - LAUNCH_MS,
+      frameFromLaunch: frame - LAUNCH_MS,
+      fromPush,
+    }));
 }
 
 /** A finger pulls the front page's panel down past the trigger and lets go; resolves at the release. */
@@ -104,8 +121,11 @@ async function reload(page: Page, n: number): Promise<{ total: number; afterAnsw
     new Promise((resolve) => {
       const frame = () => requestAnimationFrame(() => {
         const el = document.querySelector('[data-testid="home-sections"]');
-        if (el && el.textContent.includes(${JSON.stringify(marker)})) resolve(performance.now());
-        else frame();
+        if (!el || !el.textContent.includes(${JSON.stringify(marker)})) return frame();
+        // Once that frame has been laid out and painted.
+        const after = new MessageChannel();
+        after.port1.onmessage = () => resolve(performance.now());
+        after.port2.postMessage(0);
       });
       frame();
     })`) as Promise<number>;
@@ -135,6 +155,7 @@ function gzipOf(paths: Iterable<string>): number {
 const server = await serveBuild(OUT, PORT);
 const browser = await launch();
 const startUps: number[] = [];
+const frameStarts: number[] = [];
 const fromPushes: number[] = [];
 const pulls: number[] = [];
 const afterAnswers: number[] = [];
@@ -154,6 +175,7 @@ for (let i = 0; i <= RUNS; i++) {
     bytes = { first: gzipOf(own), launch: gzipOf(all.filter((p) => !own.has(p))) };
   } else {
     startUps.push(painted.fromLaunch);
+    frameStarts.push(painted.frameFromLaunch);
     fromPushes.push(painted.fromPush);
     await page.evaluate(() =>
       (window as unknown as { tovel: { warmedUp(): Promise<void> } }).tovel.warmedUp(),
@@ -175,8 +197,9 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 console.log(
   `\nFront page, ${CPU}× CPU\n` +
     table([
-      ['launch end (2 s) → front page complete', `${spread(startUps)}; budget ${BUDGET_MS} ms`],
-      ['  "/main" pushed → front page complete', spread(fromPushes)],
+      ['launch end (2 s) → front page painted complete', `${spread(startUps)}; budget ${BUDGET_MS} ms`],
+      ['  → start of the frame it is complete in', spread(frameStarts)],
+      ['  "/main" pushed → front page painted complete', spread(fromPushes)],
       ['pull-down release → new content', spread(pulls)],
       ['  of which after the answer', spread(afterAnswers)],
       ['first screen JS + CSS (gzip)', kb(bytes.first)],

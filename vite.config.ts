@@ -62,10 +62,6 @@ export default defineConfig(({ mode }) => {
       outDir: mode === 'test' ? 'dist-test' : 'dist',
       target: 'es2022',
       sourcemap: false,
-      modulePreload: {
-        resolveDependencies: (_file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) =>
-          hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css')),
-      },
       rolldownOptions: {
         treeshake: {
           // Ionic's packages declare no sideEffects: without this every component lands in the bundle.

@@ -37,14 +37,73 @@ function contentSecurityPolicy(apiBase: string): Plugin {
   };
 }
 
+/**
+ * The start-up path in three chunks instead of the automatic split's hundred small ones, each of which costs a
+ * slow phone its own request, preload link and module set-up: what the first screen needs; what the launch's
+ * own work adds (its requests leave before the main frame's code is in); and what only the main frame and its
+ * front page add, fetched during the launch picture. Everything else is split as before.
+ */
+function startUpChunks(): {
+  plugin: Plugin;
+  groups: { name: string; test: (id: string) => boolean; priority: number }[];
+} {
+  const sets = { first: new Set<string>(), launch: new Set<string>(), frame: new Set<string>() };
+  const closure = (from: readonly string[], imports: (id: string) => readonly string[]) => {
+    const seen = new Set<string>();
+    const todo = [...from];
+    while (todo.length > 0) {
+      const id = todo.pop()!;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      todo.push(...imports(id));
+    }
+    return seen;
+  };
+  const plugin: Plugin = {
+    name: 'tovel-start-up-chunks',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const imports = (id: string) => this.getModuleInfo(id)?.importedIds ?? [];
+      const find = (path: RegExp) => ids.filter((id) => path.test(id.replaceAll('\\', '/')));
+      // The page's own script is the entry (a page entry only points at it).
+      const entries = ids
+        .filter((id) => this.getModuleInfo(id)?.isEntry)
+        .flatMap((id) => (id.endsWith('.html') ? imports(id) : [id]));
+      // The entry itself stays in a chunk of its own: it waits for the app's start-up (a top-level await) on
+      // code that imports what the entry imports, which must therefore have run before it.
+      // The launch picture's screen is the first route, always drawn first; the test build's seam is set up
+      // with the entry, before the app is drawn.
+      const first = closure(
+        [...entries, ...find(/\/src\/pages\/start\/Start\.tsx$/), ...find(/\/src\/app\/seam\.ts$/)],
+        imports,
+      );
+      for (const id of entries) first.delete(id);
+      const launch = closure(find(/\/src\/pages\/start\/launch\.ts$/), imports);
+      const frame = closure(find(/\/src\/pages\/main\/Main\.tsx$/), imports);
+      sets.first = first;
+      sets.launch = new Set([...launch].filter((id) => !first.has(id)));
+      sets.frame = new Set([...frame].filter((id) => !first.has(id) && !launch.has(id)));
+    },
+  };
+  // By priority: a module goes to the first of these that wants it, with what it imports.
+  const groups = [
+    { name: 'first', test: (id: string) => sets.first.has(id), priority: 3 },
+    { name: 'launch', test: (id: string) => sets.launch.has(id), priority: 2 },
+    { name: 'main-frame', test: (id: string) => sets.frame.has(id), priority: 1 },
+  ];
+  return { plugin, groups };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const serverPort = process.env.TOVEL_SERVER_PORT ?? '8787';
+  const startUp = startUpChunks();
   return {
     base: './',
     publicDir: 'public',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    plugins: [react(), contentSecurityPolicy(env.VITE_API_BASE_URL ?? '')],
+    plugins: [react(), contentSecurityPolicy(env.VITE_API_BASE_URL ?? ''), startUp.plugin],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },
@@ -63,6 +122,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       rolldownOptions: {
+        output: { codeSplitting: { groups: startUp.groups } },
         treeshake: {
           // Ionic's packages declare no sideEffects: without this every component lands in the bundle.
           moduleSideEffects: (id: string) =>

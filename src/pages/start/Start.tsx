@@ -34,9 +34,23 @@ export default function Start() {
   const [launched, setLaunched] = useState(false);
   const onTop = useIsTopPage();
   const consent = useRef<(() => void) | null>(null);
+  const mainOpened = useRef(false);
+  const openMain = () => {
+    if (mainOpened.current) return;
+    mainOpened.current = true;
+    void AppRouter.go('/main');
+  };
   const picture = img(`ig_launch_${Platform.isIOS() ? 'i' : 'a'}`);
   useEffect(() => {
-    const timer = window.setTimeout(() => setLaunched(true), Math.max(0, LAUNCH_MS - performance.now()));
+    const timer = window.setTimeout(
+      () => {
+        // Straight from the timer when nothing covers the launch picture: through a render and an effect, the
+        // main frame would wait two more turns of a busy phone's queue.
+        if (AppRouter.current === '/' && AppStorage.getBool(AGREE_KEY)) openMain();
+        setLaunched(true);
+      },
+      Math.max(0, LAUNCH_MS - performance.now()),
+    );
     // The update check and the policy start, and the main frame's code and the page transition are fetched,
     // while the picture shows, so the main frame slides in drawn the moment the launch ends. Only once the
     // picture is in (or a moment has passed): asked for earlier, those files would hold the picture back.
@@ -77,7 +91,7 @@ export default function Start() {
   useEffect(() => {
     if (!launched || !onTop) return;
     if (AppStorage.getBool(AGREE_KEY)) {
-      void AppRouter.go('/main');
+      openMain();
       return;
     }
     // Shown again when the start screen comes back on top; closed by back, it leaves the launch picture.

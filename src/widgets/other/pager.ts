@@ -13,8 +13,12 @@ export const PAGER_STYLE: CSSProperties = {
   overscrollBehaviorX: 'contain',
 };
 
-/** One page of a pager: its full width, and a swipe stops at every page. */
+/**
+ * One page of a pager: its full width, and a swipe stops at every page. Positioned, so that views placed
+ * absolutely inside it move with it and their swipes reach the pager.
+ */
 export const PAGE_STYLE: CSSProperties = {
+  position: 'relative',
   flex: '0 0 100%',
   minWidth: 0,
   scrollSnapAlign: 'start',

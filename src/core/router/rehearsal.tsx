@@ -1,6 +1,13 @@
-import { Component, createElement, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  createElement,
+  useEffect,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { RequestsOffContext } from '@/core/query/requestsOff.ts';
-import { OUT_OF_SIGHT, PageContext } from './pageContext.ts';
+import { PageContext } from './pageContext.ts';
 import type { RouteArgs, RouteEntry, Screen } from './types.ts';
 import { onIdle } from '@/tools/idle.ts';
 
@@ -84,6 +91,16 @@ class Quiet extends Component<{ onFailed: () => void; children: ReactNode }, { f
     return this.state.failed ? null : this.props.children;
   }
 }
+
+/** Laid out like a page, never painted, never hit by a touch, never read out (with aria-hidden and inert). */
+const OUT_OF_SIGHT: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  visibility: 'hidden',
+  pointerEvents: 'none',
+  zIndex: -1,
+  contain: 'strict',
+};
 
 /** Where rehearsed pages are built: inside the app's providers, beside the navigator. */
 export function RehearsalStage() {

@@ -32,6 +32,16 @@ function subscribe(fn: () => void): () => void {
   return () => listeners.delete(fn);
 }
 
+/** The box of a page of the navigator (Ionic's `.ion-page` there). */
+const PAGE_BOX: Partial<CSSStyleDeclaration> = {
+  position: 'absolute',
+  inset: '0',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'space-between',
+  contain: 'layout size style',
+};
+
 /** Out of sight, out of reach and not read out; beneath the page on top, should anything inside show itself. */
 function hide(holder: HTMLDivElement, hidden: boolean): void {
   holder.style.visibility = hidden ? 'hidden' : '';
@@ -54,7 +64,9 @@ function hide(holder: HTMLDivElement, hidden: boolean): void {
 export function prebuildPage(entry: RouteEntry, navigator: HTMLElement): Promise<void> | undefined {
   if (!staged) return undefined;
   const holder = document.createElement('div');
-  holder.className = 'ion-page';
+  // Laid out as the navigator's pages are, without being counted among them until it is handed over (the
+  // navigator then gives it their classes, which change none of this).
+  Object.assign(holder.style, PAGE_BOX);
   hide(holder, true);
   const sheet = document.createElement('div');
   sheet.className = 'ion-page app-page';

@@ -115,7 +115,13 @@ test('the main frame is built out of sight during the launch picture and shown a
       panel.dataset.builtAhead = 'yes';
       w.ahead = {
         route: w.tovel?.router.current,
-        hidden: !panel.checkVisibility({ visibilityProperty: true }),
+        // Beneath the launch picture, which covers the whole screen.
+        beneath: getComputedStyle(stage).zIndex === '-1',
+        covered: (() => {
+          const r = document.querySelector('[data-testid=start]')?.getBoundingClientRect();
+          return !!r && r.left <= 0 && r.top <= 0 && r.right >= innerWidth && r.bottom >= innerHeight;
+        })(),
+        untouchable: getComputedStyle(panel).pointerEvents === 'none',
         ariaHidden: stage.getAttribute('aria-hidden'),
         inert: stage.hasAttribute('inert'),
         startShown: document.querySelector('[data-testid=start]')?.checkVisibility() ?? false,
@@ -142,7 +148,9 @@ test('the main frame is built out of sight during the launch picture and shown a
   // section's category pages, the shown one and the next, the rest waiting.
   expect(ahead).toMatchObject({
     route: '/',
-    hidden: true,
+    beneath: true,
+    covered: true,
+    untouchable: true,
     ariaHidden: 'true',
     inert: true,
     startShown: true,

@@ -6,7 +6,7 @@ import '@ionic/react/css/typography.css';
 import './core/theme/global.css';
 // The frame's pieces by their own modules: the App holder (file sizes, pickers) is not for the first screen.
 import { appInit } from './core/app/init.ts';
-import { registerRoutes } from './core/router/screens.ts';
+import { preloadScreen, registerRoutes } from './core/router/screens.ts';
 import { loadNotFound, ROUTES, withCache } from './app/routes.ts';
 import { Tovel } from './app/Tovel.tsx';
 
@@ -14,11 +14,18 @@ import { Tovel } from './app/Tovel.tsx';
 setupIonicReact({ mode: 'ios', hardwareBackButton: true });
 
 registerRoutes(ROUTES, loadNotFound, withCache);
+// Side by side, each a fetch on the web: what the first frame needs, the launch screen's code it draws, and the
+// test seam of test builds.
+const seam =
+  import.meta.env.DEV || import.meta.env.MODE === 'test'
+    ? import('./app/seam.ts')
+    : Promise.resolve(undefined);
+void preloadScreen('/').catch(() => undefined);
 await appInit();
-if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
-  const { exposeTestSeam, openHashRoute } = await import('./app/seam.ts');
-  exposeTestSeam();
-  if (import.meta.env.DEV) openHashRoute();
+const testSeam = await seam;
+if (testSeam) {
+  testSeam.exposeTestSeam();
+  if (import.meta.env.DEV) testSeam.openHashRoute();
 }
 const root = document.getElementById('root');
 if (root) createRoot(root).render(<Tovel />);

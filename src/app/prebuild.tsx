@@ -42,10 +42,28 @@ const PAGE_BOX: Partial<CSSStyleDeclaration> = {
   contain: 'layout size style',
 };
 
-/** Out of sight, out of reach and not read out; beneath the page on top, should anything inside show itself. */
+/**
+ * Out of sight (beneath the opaque page on top), out of reach and not read out. Not hidden from the browser's
+ * painting: it is painted while it is built, so the frame that shows it only moves what was painted.
+ */
 function hide(holder: HTMLDivElement, hidden: boolean): void {
-  holder.style.visibility = hidden ? 'hidden' : '';
-  holder.style.pointerEvents = hidden ? 'none' : '';
+  // The navigator keeps a page it opens transparent until its slide starts; told that its opacity is about
+  // to change, the browser keeps what it painted instead of dropping it for the transparent frames.
+  // Out of reach until its slide-in is over: the navigator holds taps on a page sliding in the same way, and
+  // one change fewer to the page's inherited style in the frame the slide starts.
+  if (hidden) {
+    holder.style.willChange = 'opacity';
+    holder.style.pointerEvents = 'none';
+  } else {
+    holder.addEventListener(
+      'ionViewDidEnter',
+      () => {
+        holder.style.willChange = '';
+        holder.style.pointerEvents = '';
+      },
+      { once: true },
+    );
+  }
   holder.style.zIndex = hidden ? '-1' : '';
   holder.inert = hidden;
   if (hidden) {

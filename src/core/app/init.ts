@@ -12,10 +12,10 @@ export const appState: { packageInfo: PackageInfo } = {
   packageInfo: { appName: 'Tovel', packageName: '', version: __APP_VERSION__, buildNumber: '' },
 };
 
-/** Start-up before the first frame: storage first (the first screens read it), then the package record. */
+/** Start-up before the first frame: storage (the first screens read it) and the package record, side by side. */
 export async function appInit(): Promise<void> {
-  await AppStorage.init();
-  appState.packageInfo = await System.packageInfo();
+  const [, info] = await Promise.all([AppStorage.init(), System.packageInfo()]);
+  appState.packageInfo = info;
   void System.lockPortrait();
   void System.setStatusBarStyle('light');
 }

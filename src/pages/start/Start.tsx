@@ -5,9 +5,11 @@ import { popApp } from '@/core/app/popApp.ts';
 import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
 import { useIsTopPage, usePageBackHandler } from '@/core/router/back.ts';
+import { preloadScreen } from '@/core/router/screens.ts';
 import { Palette } from '@/core/theme/palette.ts';
 import { AGREE_KEY } from '@/features/start/agreeKey.ts';
 import { img } from '@/tools/assets.ts';
+import { afterUrgent } from '@/tools/urgent.ts';
 
 /**
  * What the launch does besides showing its picture (the update check, the policy, the main frame's code), and
@@ -42,7 +44,7 @@ export default function Start() {
   };
   const picture = img(`ig_launch_${Platform.isIOS() ? 'i' : 'a'}`);
   useEffect(() => {
-    const timer = window.setTimeout(
+    const cancelTimer = afterUrgent(
       () => {
         // Straight from the timer when nothing covers the launch picture: through a render and an effect, the
         // main frame would wait two more turns of a busy phone's queue.
@@ -64,8 +66,11 @@ export default function Start() {
         frame = requestAnimationFrame(() => {
           // Where the first screen ends and the work ahead of the next one begins (the benchmarks read it).
           performance.mark(LAUNCH_MARK);
+          const agreed = AppStorage.getBool(AGREE_KEY);
+          // The main frame's code beside the launch's own, not after it: the main frame is what comes next.
+          if (agreed) void preloadScreen('/main').catch(() => undefined);
           void launchWork()
-            .then((work) => work.startLaunch(AppStorage.getBool(AGREE_KEY)))
+            .then((work) => work.startLaunch(agreed))
             .catch(() => undefined);
         });
       });
@@ -76,7 +81,7 @@ export default function Start() {
     const fallback = window.setTimeout(start, PICTURE_WAIT_MS);
     return () => {
       started = true;
-      window.clearTimeout(timer);
+      cancelTimer();
       window.clearTimeout(fallback);
       cancelAnimationFrame(frame);
     };

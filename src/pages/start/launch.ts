@@ -5,6 +5,7 @@ import { policyQuery } from '@/core/query/policy.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
 import { preloadScreen } from '@/core/router/screens.ts';
 import { preparePageTransition } from '@/core/router/warm.ts';
+import { ICON_FONT } from '@/widgets/other/icons.ts';
 
 /**
  * The launch's own work, while its picture shows: the update check (not waited for), then, for a user who
@@ -18,6 +19,9 @@ export function startLaunch(agreed: boolean): void {
   if (agreed) {
     const home = startHomeAtLaunch(client);
     const code = preloadScreen('/main');
+    // The icon font with the main frame's styles that name it: in before the page built with it is laid out,
+    // rather than laying it out again when the font comes.
+    void code.then(() => document.fonts?.load(`16px ${ICON_FONT}`)).catch(() => undefined);
     // The main frame is built out of sight as soon as its code and its front page's data are in, so it is drawn
     // complete when the launch ends. Built with the data only: a front page built without them would ask for
     // them itself, with the error dialog the user must not see yet. Not while a page opened over the launch

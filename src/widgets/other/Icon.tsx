@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import '@/core/theme/icons.css';
+import { ICON_FONT } from './icons.ts';
 
 export interface IconProps {
   /** A code point of the icon font, usually from `ICON`. */
@@ -17,7 +18,7 @@ export interface IconProps {
 /** One glyph of the icon font, in a square box of its size. */
 export default function Icon({ code, size = 24, color, style, className, label, ...rest }: IconProps) {
   const box: CSSProperties = {
-    fontFamily: 'icon',
+    fontFamily: ICON_FONT,
     fontSize: size,
     width: size,
     height: size,

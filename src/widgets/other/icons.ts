@@ -4,6 +4,9 @@
  * so they can never collide with the first. scripts/assets.mjs reads this table to build the font: keep one
  * `name: 0x…,` entry per line.
  */
+/** The family the icon font is declared under (core/theme/icons.css). */
+export const ICON_FONT = 'icon';
+
 export const ICON = {
   back: 0xe6e5,
   chevron: 0xe6f0,

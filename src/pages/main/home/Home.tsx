@@ -11,6 +11,7 @@ import { AppSimpleRefresh } from '@/widgets/other/AppRefresh.tsx';
 import Button from '@/widgets/other/Button.tsx';
 import { Header } from '@/widgets/other/Header.tsx';
 import Icon from '@/widgets/other/Icon.tsx';
+import { LaterBlock } from '@/widgets/other/LaterBlock.tsx';
 import { ICON } from '@/widgets/other/icons.ts';
 import { HomeAdvs } from './HomeAdvs.tsx';
 import { HomeInfos } from './HomeInfos.tsx';
@@ -50,15 +51,30 @@ function SearchEntry() {
   );
 }
 
+/** What the blocks below the first screen measure on a phone, held for them until they are laid out. */
+const ADV_HEIGHT = w(18 + 110);
+const INFOS_HEIGHT = w(18 + 24 + 10 + 45 + 6 + 156);
+const productsHeight = (n: number) => w(18 + 24 + 12) + Math.ceil(n / 2) * w(136 + 14);
+
 function sections(data: HomeBean) {
   return (
     <div data-testid="home-sections">
       <HomeNews ticker={data.jryw_list_1} cards={data.jryw_list_2} />
-      <HomeAdvs fallback="ig_adv1" adv={data.ad1} />
-      <HomeInfos kind={1} list={data.gqxx_gyxx_category_list} />
-      <HomeInfos kind={2} list={data.gqxx_qgxx_category_list} />
-      <HomeAdvs fallback="ig_adv2" adv={data.ad2} />
-      <HomeProduct list={data.cpzs_list} />
+      <LaterBlock height={ADV_HEIGHT}>
+        <HomeAdvs fallback="ig_adv1" adv={data.ad1} />
+      </LaterBlock>
+      <LaterBlock height={INFOS_HEIGHT}>
+        <HomeInfos kind={1} list={data.gqxx_gyxx_category_list} />
+      </LaterBlock>
+      <LaterBlock height={INFOS_HEIGHT}>
+        <HomeInfos kind={2} list={data.gqxx_qgxx_category_list} />
+      </LaterBlock>
+      <LaterBlock height={ADV_HEIGHT}>
+        <HomeAdvs fallback="ig_adv2" adv={data.ad2} />
+      </LaterBlock>
+      <LaterBlock height={productsHeight(data.cpzs_list.length)}>
+        <HomeProduct list={data.cpzs_list} />
+      </LaterBlock>
     </div>
   );
 }

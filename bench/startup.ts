@@ -38,6 +38,8 @@ const watchScript = (targets: Record<string, string>) => `
       for (const [name, selector] of Object.entries(targets)) {
         const el = document.querySelector(selector);
         if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        // A page built ahead lies beneath the launch picture until it is opened: not seen.
+        if (el.closest('[data-prebuild]')) continue;
         const r = el.getBoundingClientRect();
         const inView = r.left > -1 && r.top > -1 && r.right < innerWidth + 1 && r.bottom < innerHeight + 1;
         marks[name] ??= performance.now();

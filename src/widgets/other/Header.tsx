@@ -38,7 +38,10 @@ export default function Header({ color, border, title, leading, trailing, style,
   const trail = useRef<HTMLDivElement>(null);
   const [inset, setInset] = useState(0);
 
+  const titled = title !== undefined && title !== null;
   useEffect(() => {
+    // Without a title there is nothing to keep clear of the sides: no measuring, no second layout.
+    if (!titled) return;
     const measure = () => setInset(Math.max(width(lead.current), width(trail.current)));
     const frame = requestAnimationFrame(measure);
     let observer: ResizeObserver | undefined;
@@ -51,14 +54,14 @@ export default function Header({ color, border, title, leading, trailing, style,
       cancelAnimationFrame(frame);
       observer?.disconnect();
     };
-  }, []);
+  }, [titled]);
 
   const line = border === true ? AppBox.borderS() : typeof border === 'string' ? border : undefined;
   return (
     <header className={css.header} style={{ background: color, ...style }} data-inset={inset} {...rest}>
       <div className={css.band} style={{ height: w(48) }}>
         <div className={css.title} style={{ left: inset, right: inset }} data-part="title">
-          {title !== undefined && title !== null ? (
+          {titled ? (
             <div className={css.titleText} style={HEADER_TITLE_STYLE}>
               {title}
             </div>

@@ -1,12 +1,14 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { App } from '@/core/app/App.ts';
 import { w } from '@/core/app/screen.ts';
 import type { HomeBean } from '@/core/bean/home.ts';
 import { loadHome, takeLaunchHome } from '@/core/query/home.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
+import { useIsTopPage } from '@/core/router/back.ts';
 import { AppText } from '@/core/theme/AppText.ts';
 import { Palette, withOpacity } from '@/core/theme/palette.ts';
+import { onIdle } from '@/tools/idle.ts';
 import { AppSimpleRefresh } from '@/widgets/other/AppRefresh.tsx';
 import Button from '@/widgets/other/Button.tsx';
 import { Header } from '@/widgets/other/Header.tsx';
@@ -56,6 +58,19 @@ const ADV_HEIGHT = w(18 + 110);
 const INFOS_HEIGHT = w(18 + 24 + 10 + 45 + 6 + 156);
 const productsHeight = (n: number) => w(18 + 24 + 12) + Math.ceil(n / 2) * w(136 + 14);
 
+/**
+ * Drawn once the front page is on screen and the phone is idle: the recommended products, at the page's end,
+ * are not part of what a front page built during the launch must show the moment it slides in.
+ */
+function OnceShown({ children }: { children: ReactNode }) {
+  const onTop = useIsTopPage();
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (onTop && !shown) return onIdle(() => setShown(true), 1000, 300);
+  }, [onTop, shown]);
+  return shown ? children : null;
+}
+
 function sections(data: HomeBean) {
   return (
     <div data-testid="home-sections">
@@ -73,7 +88,9 @@ function sections(data: HomeBean) {
         <HomeAdvs fallback="ig_adv2" adv={data.ad2} />
       </LaterBlock>
       <LaterBlock height={productsHeight(data.cpzs_list.length)}>
-        <HomeProduct list={data.cpzs_list} />
+        <OnceShown>
+          <HomeProduct list={data.cpzs_list} />
+        </OnceShown>
       </LaterBlock>
     </div>
   );

@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { App } from '@/core/app/App.ts';
 import { w } from '@/core/app/screen.ts';
 import type { HomeBean } from '@/core/bean/home.ts';
 import { loadHome, takeLaunchHome } from '@/core/query/home.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
-import { useIsTopPage } from '@/core/router/back.ts';
+import { useShownAndIdle } from '@/core/router/shownIdle.ts';
 import { AppText } from '@/core/theme/AppText.ts';
 import { Palette, withOpacity } from '@/core/theme/palette.ts';
-import { onIdle } from '@/tools/idle.ts';
 import { AppSimpleRefresh } from '@/widgets/other/AppRefresh.tsx';
 import Button from '@/widgets/other/Button.tsx';
 import { Header } from '@/widgets/other/Header.tsx';
@@ -63,11 +62,7 @@ const productsHeight = (n: number) => w(18 + 24 + 12) + Math.ceil(n / 2) * w(136
  * are not part of what a front page built during the launch must show the moment it slides in.
  */
 function OnceShown({ children }: { children: ReactNode }) {
-  const onTop = useIsTopPage();
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (onTop && !shown) return onIdle(() => setShown(true), 1000, 300);
-  }, [onTop, shown]);
+  const [shown] = useShownAndIdle();
   return shown ? children : null;
 }
 

@@ -1,9 +1,9 @@
-import { memo, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, useLayoutEffect, useState } from 'react';
 import { w } from '@/core/app/screen.ts';
 import type { HomePushBean } from '@/core/bean/home.ts';
 import type { PushBean } from '@/core/bean/push.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
-import { useIsTopPage } from '@/core/router/back.ts';
+import { useShownAndIdle } from '@/core/router/shownIdle.ts';
 import type { PostKind } from '@/core/server/marketKind.ts';
 import { AppBox } from '@/core/theme/AppBox.ts';
 import { AppText, w5, w6 } from '@/core/theme/AppText.ts';
@@ -15,7 +15,6 @@ import Icon from '@/widgets/other/Icon.tsx';
 import { ICON } from '@/widgets/other/icons.ts';
 import { PAGE_STYLE, PAGER_STYLE, usePager } from '@/widgets/other/pager.ts';
 import { TabBar } from '@/widgets/other/TabBar.tsx';
-import { onIdle } from '@/tools/idle.ts';
 
 const INFO = {
   1: { color: '#1F73CC', title: '供应信息', route: '/supply' },
@@ -96,11 +95,7 @@ export const HomeInfos = memo(function HomeInfos({
   // The shown page and its neighbours are built with the section, so a swipe finds the next one drawn; the
   // others once the front page is on screen and the app is idle (or a tab is chosen), so the frame the front
   // page first appears in does not wait for pages nobody sees yet.
-  const [allBuilt, setAllBuilt] = useState(false);
-  const onTop = useIsTopPage();
-  useEffect(() => {
-    if (onTop && !allBuilt) return onIdle(() => setAllBuilt(true), 1000, 300);
-  }, [onTop, allBuilt]);
+  const [allBuilt, setAllBuilt] = useShownAndIdle();
   // A swipe that comes to rest on a page chooses that category.
   const { ref: pagerRef, onScroll, show: showPage, at: pageAt } = usePager(setChosen);
   // The shown page follows the chosen category, also when a reload changed how many there are.

@@ -67,6 +67,45 @@ test.describe('app frame', () => {
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   });
 
+  test('a slide holds taps with one shield over both pages, whose own pointer events stay on', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await root(page);
+    // Sampled at every frame of the push: what a tap in the middle of the screen would reach, and the
+    // pages' own pointer events (the navigator turns them off inline while it slides).
+    const frames = await page.evaluate(
+      () =>
+        new Promise<{ shielded: boolean; heldInline: boolean; pagesOn: boolean }[]>((resolve) => {
+          const out: { shielded: boolean; heldInline: boolean; pagesOn: boolean }[] = [];
+          const w = window as unknown as SeamWindow;
+          void w.tovel.router.go('/x/list');
+          const sample = () => {
+            const pages = [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')];
+            const hit = document.elementFromPoint(187, 400);
+            out.push({
+              shielded: hit?.getAttribute('data-testid') === 'slide-shield',
+              heldInline: pages.some((p) => p.style.pointerEvents === 'none'),
+              pagesOn: pages.every((p) => getComputedStyle(p).pointerEvents === 'auto'),
+            });
+            if (out.length > 600 || (out.some((f) => f.shielded) && !out[out.length - 1]!.shielded)) {
+              resolve(out);
+            } else requestAnimationFrame(sample);
+          };
+          requestAnimationFrame(sample);
+        }),
+    );
+    const during = frames.filter((f) => f.heldInline);
+    expect(during.length).toBeGreaterThan(0);
+    expect(during.every((f) => f.shielded && f.pagesOn)).toBe(true);
+    await waitForTop(page, '/x/list');
+    await expect(page.getByTestId('slide-shield')).toBeHidden();
+    const reached = await page.evaluate(() =>
+      document.elementFromPoint(187, 400)?.closest('[data-route]')?.getAttribute('data-route'),
+    );
+    expect(reached).toBe('/x/list');
+  });
+
   test('toasts, dialogs and sheets are not pages: the route list stays as it is', async ({ page }) => {
     await openApp(page);
     await root(page);

@@ -90,9 +90,19 @@ test('a back press on the launch page shows the exit hint too', async ({ page })
 test('a page opened over the launch picture (an address, a link) leads home when it is closed', async ({
   page,
 }) => {
+  // The front page's data come only once the page over the launch picture is open, as they would on a slow
+  // line: otherwise the main frame may already be built ahead before that page opens.
+  let opened!: () => void;
+  const supplyOpen = new Promise<void>((resolve) => (opened = resolve));
+  await page.route('**/api/index?*', async (route) => {
+    await supplyOpen;
+    await route.continue();
+  });
   await openApp(page);
   expect(await currentRoute(page)).toBe('/');
   await go(page, '/supply');
+  opened();
+  await page.waitForResponse('**/api/index?*');
   // The page in use comes first: no main frame is built ahead behind it, even once the launch is over.
   await page.waitForFunction(() => performance.now() > 2600);
   await expect(page.locator('[data-prebuild] *')).toHaveCount(0);

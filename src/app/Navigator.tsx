@@ -8,7 +8,7 @@ import {
   type ReactPortal,
   type RefObject,
 } from 'react';
-import { createPortal } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 import { IonNav } from '@ionic/react';
 import type { FrameworkDelegate } from '@ionic/core';
 import { popApp } from '@/core/app/popApp.ts';
@@ -30,6 +30,39 @@ const NavElement = memo(function NavElement({ navRef }: { navRef: RefObject<HTML
   return <IonNav ref={navRef} />;
 });
 
+/** Longest a slide may hold taps: a slide that never reports its end must not leave the app untouchable. */
+const SHIELD_MS = 1500;
+
+/**
+ * Over the navigator while a page slides in or out: taps then reach neither page. The pages' own pointer
+ * events stay on (see the global styles), so starting a slide repaints neither.
+ */
+function useSlideShield(nav: RefObject<HTMLIonNavElement | null>, shield: RefObject<HTMLDivElement | null>) {
+  useEffect(() => {
+    const el = nav.current;
+    if (!el) return;
+    let timer = 0;
+    const lower = () => {
+      window.clearTimeout(timer);
+      if (shield.current) shield.current.hidden = true;
+    };
+    const raise = () => {
+      if (shield.current) shield.current.hidden = false;
+      window.clearTimeout(timer);
+      timer = window.setTimeout(lower, SHIELD_MS);
+    };
+    el.addEventListener('ionNavWillChange', raise);
+    el.addEventListener('ionNavDidChange', lower);
+    return () => {
+      lower();
+      el.removeEventListener('ionNavWillChange', raise);
+      el.removeEventListener('ionNavDidChange', lower);
+    };
+  }, [nav, shield]);
+}
+
+const SHIELD_STYLE = { position: 'absolute', inset: 0, zIndex: 1 } as const;
+
 /**
  * The app's one navigator. Pages slide in from the right and can be swiped back from the left edge; the
  * router decides what it shows. Its page elements are made here: a page built ahead is shown in the element
@@ -37,6 +70,8 @@ const NavElement = memo(function NavElement({ navRef }: { navRef: RefObject<HTML
  */
 export function AppNavigator() {
   const ref = useRef<HTMLIonNavElement>(null);
+  const shield = useRef<HTMLDivElement>(null);
+  useSlideShield(ref, shield);
   const [views, setViews] = useState<readonly View[]>([]);
   const delegate = useMemo<FrameworkDelegate>(() => {
     let key = 0;
@@ -53,7 +88,9 @@ export function AppNavigator() {
         if (!built) {
           container.appendChild(element);
           const node = createPortal(component(params), element, `page-${key++}`);
-          setViews((before) => [...before, { element, node }]);
+          // Drawn before the navigator goes on: its slide starts in the next frame, and a page drawn only after
+          // that frame costs a frame of its own (the page below is restyled and painted for the slide first).
+          flushSync(() => setViews((before) => [...before, { element, node }]));
         }
         return Promise.resolve(element);
       },
@@ -79,6 +116,7 @@ export function AppNavigator() {
   return (
     <>
       <NavElement navRef={ref} />
+      <div ref={shield} hidden style={SHIELD_STYLE} data-testid="slide-shield" />
       {views.map((v) => v.node)}
     </>
   );

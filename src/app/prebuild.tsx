@@ -49,17 +49,17 @@ const PAGE_BOX: Partial<CSSStyleDeclaration> = {
 function hide(holder: HTMLDivElement, hidden: boolean): void {
   // The navigator keeps a page it opens transparent until its slide starts; told that its opacity is about
   // to change, the browser keeps what it painted instead of dropping it for the transparent frames.
-  // Out of reach until its slide-in is over: the navigator holds taps on a page sliding in the same way, and
-  // one change fewer to the page's inherited style in the frame the slide starts.
+  // Out of reach until its slide-in is over: the navigator's shield holds taps during the slide anyway, and
+  // this is one change fewer to the page's inherited style in the frame the slide starts.
   if (hidden) {
     holder.style.willChange = 'opacity';
-    holder.style.pointerEvents = 'none';
+    holder.dataset.untouchable = '';
   } else {
     holder.addEventListener(
       'ionViewDidEnter',
       () => {
         holder.style.willChange = '';
-        holder.style.pointerEvents = '';
+        delete holder.dataset.untouchable;
       },
       { once: true },
     );

@@ -34,6 +34,32 @@ describe('useIsTopPage', () => {
     await expect(closed).resolves.toBe(true);
   });
 
+  it('stops rendering its page for pages above it once it no longer follows', () => {
+    const first = AppRouter.currentRoute;
+    let renders = 0;
+    function Counted({ follow }: { follow: boolean }) {
+      renders++;
+      return <div data-testid="probe">{useIsTopPage(follow) ? 'top' : 'covered'}</div>;
+    }
+    const { rerender } = render(
+      <PageContext.Provider value={first}>
+        <Counted follow={false} />
+      </PageContext.Provider>,
+    );
+    act(() => void AppRouter.go('/collect/detail', { t: 1, i: 3 }));
+    expect(renders).toBe(1);
+    expect(screen.getByTestId('probe')).toHaveTextContent('top');
+    // Drawn again for its own reasons, it reads where it stands now.
+    rerender(
+      <PageContext.Provider value={first}>
+        <Counted follow={false} />
+      </PageContext.Provider>,
+    );
+    expect(screen.getByTestId('probe')).toHaveTextContent('covered');
+    act(() => AppRouter.pop());
+    expect(renders).toBe(2);
+  });
+
   it('is false outside a page', () => {
     render(<Probe />);
     expect(screen.getByTestId('probe')).toHaveTextContent('covered');

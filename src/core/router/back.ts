@@ -20,11 +20,17 @@ export function usePageBackHandler(handler: () => boolean | Promise<boolean>): v
   }, [entry]);
 }
 
-/** Whether the calling page is the one on top; re-renders when that changes. */
-export function useIsTopPage(): boolean {
+const unfollowed = () => () => undefined;
+
+/**
+ * Whether the calling page is the one on top; re-renders when that changes while `follow` holds. A page that
+ * has done what it waited for stops following: every push and pop above it would otherwise render it again,
+ * in the very moment the next page's requests should leave.
+ */
+export function useIsTopPage(follow = true): boolean {
   const entry = useContext(PageContext);
   return useSyncExternalStore(
-    AppRouter.listen,
+    follow ? AppRouter.listen : unfollowed,
     () => entry !== undefined && AppRouter.currentRoute?.id === entry.id,
   );
 }

@@ -8,8 +8,8 @@ import { useIsTopPage } from './back.ts';
  * forward.
  */
 export function useShownAndIdle(): readonly [boolean, (ready: true) => void] {
-  const onTop = useIsTopPage();
   const [ready, setReady] = useState(false);
+  const onTop = useIsTopPage(!ready);
   useEffect(() => {
     if (onTop && !ready) return onIdle(() => setReady(true), 1000, 300);
   }, [onTop, ready]);

@@ -45,12 +45,13 @@ export default function Main() {
   // The page the frame last moved to, whose neighbours are built once the frame has been up a moment.
   const target = useRef(0);
   const statusBar = MAIN_TABS[current]?.statusBar ?? 'dark';
-  const onTop = useIsTopPage();
+  // Followed until the neighbours are built: the frame is not drawn again for each page opened above it.
+  const onTop = useIsTopPage(!neighbours);
   // The shown tab alone is built with the frame (it may be built out of sight, before it is shown); once it is
   // on screen and the app is idle, the tabs next to it are built, and the screens its first taps open are
   // fetched and rehearsed in the background.
   useEffect(() => {
-    if (!onTop) return;
+    if (!onTop || neighbours) return;
     warmScreens();
     return onIdle(
       () => {
@@ -60,7 +61,7 @@ export default function Main() {
       1000,
       300,
     );
-  }, [onTop]);
+  }, [onTop, neighbours]);
   useEffect(() => {
     if (neighbours) setBuilt((before) => builtPages(target.current, before, true));
   }, [neighbours]);

@@ -43,17 +43,17 @@ export default function Header({ color, border, title, leading, trailing, style,
     // Without a title there is nothing to keep clear of the sides: no measuring, no second layout.
     if (!titled) return;
     const measure = () => setInset(Math.max(width(lead.current), width(trail.current)));
-    const frame = requestAnimationFrame(measure);
-    let observer: ResizeObserver | undefined;
-    if (typeof ResizeObserver !== 'undefined') {
-      observer = new ResizeObserver(measure);
-      if (lead.current) observer.observe(lead.current);
-      if (trail.current) observer.observe(trail.current);
+    if (typeof ResizeObserver === 'undefined') {
+      const frame = requestAnimationFrame(measure);
+      return () => cancelAnimationFrame(frame);
     }
-    return () => {
-      cancelAnimationFrame(frame);
-      observer?.disconnect();
-    };
+    // The observer reports both sides once they are first laid out, and again as they change: measured then,
+    // the sides cost nothing to read, where a frame callback would lay the whole document out ahead of the
+    // frame (and again after the page transition has moved it).
+    const observer = new ResizeObserver(measure);
+    if (lead.current) observer.observe(lead.current);
+    if (trail.current) observer.observe(trail.current);
+    return () => observer.disconnect();
   }, [titled]);
 
   const line = border === true ? AppBox.borderS() : typeof border === 'string' ? border : undefined;

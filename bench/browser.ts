@@ -82,3 +82,28 @@ export async function firstScreenPaths(page: Page): Promise<Set<string>> {
     }),
   );
 }
+
+/**
+ * Resolves in the page, with performance.now(), right after the first frame in which `selector` was drawn where
+ * it can be seen: found as the frame starts and checked after it, so the check itself forces no extra style
+ * or layout work. The navigator keeps a new page transparent until its slide-in starts, and content a custom
+ * element has not rendered yet is not drawn; neither counts.
+ */
+export const paintedScript = (selector: string) => `
+  new Promise((resolve) => {
+    const find = () => document.querySelector(${JSON.stringify(selector)});
+    const frame = () => requestAnimationFrame(() => {
+      // In the document as the frame starts, so this frame draws it: an element put in by a task that runs
+      // after the frame and before the check was not drawn yet.
+      const drawn = find();
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => {
+        const el = find();
+        const seen = el !== null && el === drawn && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+        if (seen) resolve(performance.now());
+        else frame();
+      };
+      ch.port2.postMessage(0);
+    });
+    frame();
+  })`;

@@ -7,7 +7,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import type { CDPSession, Page } from 'playwright-core';
-import { launch, median, phoneSession, serveBuild, table } from './browser.ts';
+import { launch, median, paintedScript, phoneSession, serveBuild, table } from './browser.ts';
 
 const RUNS = Math.max(6, Number(process.env.BENCH_RUNS ?? 8));
 const PORT = Number(process.env.BENCH_NEWS_PORT ?? 4697);
@@ -22,21 +22,6 @@ const r = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', OUT, 
   stdio: 'inherit',
 });
 if (r.status !== 0) process.exit(r.status ?? 1);
-
-/** Resolves with performance.now() after the first frame in which `selector` is drawn where it can be seen. */
-const painted = (selector: string) => `
-  new Promise((resolve) => {
-    const seen = () => {
-      const el = document.querySelector(${JSON.stringify(selector)});
-      return el !== null && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-    };
-    const frame = () => requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => (seen() ? resolve(performance.now()) : frame());
-      ch.port2.postMessage(0);
-    });
-    frame();
-  })`;
 
 const at = (page: Page, route: string) =>
   page.waitForFunction((route) => (window as unknown as Seam).tovel.router.current === route, route, {
@@ -61,8 +46,10 @@ async function openItem(page: Page, cdp: CDPSession, label: string): Promise<Run
   await page.evaluate(
     `document.addEventListener('touchstart', (e) => { window.tapAt = e.timeStamp; }, { capture: true, once: true })`,
   );
-  const title = page.evaluate(painted('[data-testid="news-detail"] [data-testid="news-title-block"]'));
-  const body = page.evaluate(painted('[data-testid="news-detail"] [data-testid="news-detail-html"] > *'));
+  const title = page.evaluate(paintedScript('[data-testid="news-detail"] [data-testid="news-title-block"]'));
+  const body = page.evaluate(
+    paintedScript('[data-testid="news-detail"] [data-testid="news-detail-html"] > *'),
+  );
   const point = [{ x: box.x + box.width / 2, y: box.y + 20 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

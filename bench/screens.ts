@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
-import { launch, median, phoneSession, table } from './browser.ts';
+import { launch, median, paintedScript, phoneSession, table } from './browser.ts';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const PORT = Number(process.env.BENCH_SCREENS_PORT ?? 4696);
@@ -103,26 +103,6 @@ async function openApp(page: Page, url: string) {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1500);
 }
-
-/**
- * Resolves in the page, with performance.now(), right after the first frame in which `selector` was drawn where
- * it can be seen: checked after each frame, so the check itself forces no extra style or layout work. The
- * navigator keeps a new page transparent until its slide-in starts, and content a custom element has not
- * rendered yet is not drawn; neither counts.
- */
-const paintedScript = (selector: string) => `
-  new Promise((resolve) => {
-    const seen = () => {
-      const el = document.querySelector(${JSON.stringify(selector)});
-      return el !== null && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-    };
-    const frame = () => requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => (seen() ? resolve(performance.now()) : frame());
-      ch.port2.postMessage(0);
-    });
-    frame();
-  })`;
 
 /** The server's own time (Server-Timing "app") of the requests to these paths made since `since`. */
 async function serverTime(page: Page, paths: string[], since: number): Promise<number> {

@@ -1,13 +1,16 @@
 import { ExpertBean } from '@/core/bean/expert.ts';
 import { preloadScreen } from '@/core/router/screens.ts';
 import type { RouteTable, Screen } from '@/core/router/types.ts';
+import { loadOnce, withBoth } from '@/tools/loadOnce.ts';
 
 /*
  * The query cache and the areas' queries are fetched with the screens that use them, never with the first
  * screen: what a route does ahead of time loads them when it runs.
  */
-const cache = () => import('./queryClient.ts').then((m) => m.queryClient);
-const market = () => import('@/core/query/market.ts');
+const cache = loadOnce(() => import('./queryClient.ts').then((m) => m.queryClient));
+const market = loadOnce(() => import('@/core/query/market.ts'));
+/** A listing's first requests leave in the turn it is opened, once its code has been in. */
+const listing = (kind: 1 | 2) => withBoth(cache, market, (c, m) => m.loadListing(c, kind));
 const news = () => import('@/core/query/news.ts');
 const experts = () => import('@/core/query/expert.ts').then((m) => m.expertQueries);
 const products = () => import('@/core/query/product.ts').then((m) => m.productQueries);
@@ -56,12 +59,12 @@ export const ROUTES: RouteTable = {
   '/seek': {
     load: () => import('@/pages/home/market/Seek.tsx'),
     warm: true,
-    prepare: async () => (await market()).loadListing(await cache(), 2),
+    prepare: () => listing(2),
   },
   '/supply': {
     load: () => import('@/pages/home/market/Supply.tsx'),
     warm: true,
-    prepare: async () => (await market()).loadListing(await cache(), 1),
+    prepare: () => listing(1),
     // The front page leads to it first; its categories and first page are a few KB.
     prefetch: async () => (await market()).prefetchListing(await cache(), 1),
     rehearse: () => ({}),

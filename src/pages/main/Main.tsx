@@ -4,7 +4,7 @@ import { AppRouter } from '@/core/router/AppRouter.ts';
 import { useIsTopPage, usePageBackHandler } from '@/core/router/back.ts';
 import { RehearsalStage } from '@/core/router/rehearsal.tsx';
 import { warmScreens } from '@/core/router/warm.ts';
-import { System } from '@/core/app/device/system.ts';
+import { usePageStatusBar } from '@/features/account/statusBar.ts';
 import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { onIdle } from '@/tools/idle.ts';
 import { PAGE_STYLE, PAGER_STYLE, usePager } from '@/widgets/other/pager.ts';
@@ -29,10 +29,7 @@ function builtPages(current: number, before: ReadonlySet<number>, neighbours: bo
  * top. A view of its own, so that a page pushed above re-renders only this and not the whole frame.
  */
 function StatusBarStyle({ style }: { style: 'dark' | 'light' }) {
-  const top = useIsTopPage();
-  useEffect(() => {
-    if (top) void System.setStatusBarStyle(style);
-  }, [top, style]);
+  usePageStatusBar(style);
   return null;
 }
 

@@ -226,6 +226,35 @@ test.describe('the front page', () => {
     await waitForTop(page, '/search');
   });
 
+  test('a picture far down it fades its loader only while it is on the screen', async ({ page }) => {
+    // The product pictures never arrive, so their loaders stay.
+    await page.route('**/pictures/products/**', () => undefined);
+    await openHome(page);
+    await expect(sections(page)).toBeVisible();
+    const last = page.getByTestId('home-products').getByTestId('fade-cube').last();
+    await expect(last).toBeAttached();
+    const fading = () =>
+      last.evaluate(
+        (cube) =>
+          [...cube.firstElementChild!.children].filter((s) =>
+            s.getAnimations().some((a) => a.playState === 'running'),
+          ).length,
+      );
+    await expect(last).not.toBeInViewport();
+    expect(await fading()).toBe(0);
+    await last.scrollIntoViewIfNeeded();
+    await expect.poll(fading).toBe(4);
+    // Beneath a page opened over it, it rests again.
+    await page.evaluate(
+      () =>
+        void (window as unknown as { tovel: { router: { go(n: string): unknown } } }).tovel.router.go(
+          '/supply',
+        ),
+    );
+    await waitForTop(page, '/supply');
+    await expect.poll(fading).toBe(0);
+  });
+
   test('screenshots at 375×812', async ({ page }) => {
     await openHome(page);
     await expect(sections(page)).toBeVisible();

@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { w } from '@/core/app/screen.ts';
 import { Palette } from '@/core/theme/palette.ts';
+import { useInView } from '@/widgets/other/inView.ts';
 import css from './KitFadeCube.module.css';
 
 /** One turn of the indicator's repeating clock. */
@@ -28,10 +30,10 @@ function startDelay(delay: number): string {
   return `${-Math.round(ahead * FADE_CUBE_PERIOD)}ms`;
 }
 
-function Square({ i, half, color }: { i: number; half: number; color: string }) {
+function Square({ i, half, color, fading }: { i: number; half: number; color: string; fading: boolean }) {
   return (
     <div
-      className={css.square}
+      className={fading ? css.square : undefined}
       style={{
         position: 'absolute',
         left: half,
@@ -55,18 +57,25 @@ export interface KitFadeCubeProps {
   size?: number;
 }
 
-/** Four squares in a diamond, fading in turn. */
+/**
+ * Four squares in a diamond, fading in turn while they are on the screen. Off it (a picture far down a page
+ * that waits for the page to be scrolled before it loads) they rest: each running fade is a layer of its own that
+ * the browser composes again in every frame, the frames of a page sliding over them included.
+ */
 export function KitFadeCube({ color = Palette.white, size }: KitFadeCubeProps) {
   const s = size ?? w(50);
+  const box = useRef<HTMLDivElement>(null);
+  const fading = useInView(box);
   return (
     <div
+      ref={box}
       aria-hidden
       data-testid="fade-cube"
       style={{ position: 'relative', width: s, height: s, flex: 'none' }}
     >
       <div style={{ position: 'absolute', inset: 0, transform: 'rotate(-45deg)' }}>
         {[0, 1, 2, 3].map((i) => (
-          <Square key={i} i={i} half={s / 2} color={color} />
+          <Square key={i} i={i} half={s / 2} color={color} fading={fading} />
         ))}
       </div>
     </div>

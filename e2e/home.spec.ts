@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, setToken, test, waitForTop, warmedUp } from './fixtures.ts';
+import { expect, go, setToken, test, waitForTop, warmedUp } from './fixtures.ts';
 import { apiToken, currentRoute, swipe } from './account.kit.ts';
 import {
   answerHome,
@@ -245,13 +245,7 @@ test.describe('the front page', () => {
     await last.scrollIntoViewIfNeeded();
     await expect.poll(fading).toBe(4);
     // Beneath a page opened over it, it rests again.
-    await page.evaluate(
-      () =>
-        void (window as unknown as { tovel: { router: { go(n: string): unknown } } }).tovel.router.go(
-          '/supply',
-        ),
-    );
-    await waitForTop(page, '/supply');
+    await go(page, '/supply');
     await expect.poll(fading).toBe(0);
   });
 

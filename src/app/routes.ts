@@ -66,7 +66,7 @@ export const ROUTES: RouteTable = {
     warm: true,
     prepare: () => listing(1),
     // The front page leads to it first; its categories and first page are a few KB.
-    prefetch: async () => (await market()).prefetchListing(await cache(), 1),
+    prefetch: () => withBoth(cache, market, (c, m) => m.prefetchListing(c, 1)),
     rehearse: () => ({}),
   },
   '/push/detail': {

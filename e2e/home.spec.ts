@@ -249,6 +249,39 @@ test.describe('the front page', () => {
     await expect.poll(fading).toBe(0);
   });
 
+  test('a market section scrolls its tabs and pages only near the screen, and keeps the chosen category', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect(sections(page)).toBeVisible();
+    const section = page.getByTestId('home-infos-2');
+    const pages = page.getByTestId('home-pages-2');
+    const scrolling = () =>
+      Promise.all(
+        [page.getByTestId('home-tabs-2'), pages].map((el) =>
+          el.evaluate((e) => getComputedStyle(e).overflowX),
+        ),
+      );
+    await expect(section).not.toBeInViewport();
+    await expect.poll(scrolling).toEqual(['hidden', 'hidden']);
+    await section.scrollIntoViewIfNeeded();
+    await expect.poll(scrolling).toEqual(['auto', 'auto']);
+    const third = section.getByRole('tab').nth(2);
+    await third.tap();
+    // At rest on the third page.
+    const left = await pages.evaluate((e) => 2 * e.clientWidth);
+    await expect.poll(() => pages.evaluate((e) => e.scrollLeft)).toBe(left);
+
+    await page.getByTestId('home-navs').scrollIntoViewIfNeeded();
+    await expect.poll(scrolling).toEqual(['hidden', 'hidden']);
+    expect(await pages.evaluate((e) => e.scrollLeft)).toBe(left);
+    await section.scrollIntoViewIfNeeded();
+    await expect.poll(scrolling).toEqual(['auto', 'auto']);
+    await expect(third).toHaveAttribute('aria-selected', 'true');
+    await expect(section.locator('[data-shown="true"]')).toBeInViewport();
+    expect(await pages.evaluate((e) => e.scrollLeft)).toBe(left);
+  });
+
   test('screenshots at 375×812', async ({ page }) => {
     await openHome(page);
     await expect(sections(page)).toBeVisible();

@@ -20,6 +20,11 @@ export interface TabBarProps {
   tabPadding?: number;
   /** Scrollable tabs as wide as their labels (default), or the width shared equally. */
   scrollable?: boolean;
+  /**
+   * Scrollable tabs that stay where they are for now: the bar looks the same, but the browser keeps no
+   * scrolling layer for it. For a bar away from the screen, whose layer every frame would compose for nothing.
+   */
+  still?: boolean;
   style?: CSSProperties;
   'data-testid'?: string;
 }
@@ -40,6 +45,7 @@ export function TabBar({
   selectedLabelStyle,
   tabPadding,
   scrollable = true,
+  still = false,
   style,
   ...rest
 }: TabBarProps) {
@@ -108,7 +114,7 @@ export function TabBar({
     <div
       ref={bar}
       className={s.bar}
-      style={{ height: height ?? w(36), overflowX: scrollable ? 'auto' : 'hidden', ...style }}
+      style={{ height: height ?? w(36), overflowX: scrollable && !still ? 'auto' : 'hidden', ...style }}
       role="tablist"
       data-testid={rest['data-testid']}
     >

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { w } from '@/core/app/screen.ts';
 import type { HomePushBean } from '@/core/bean/home.ts';
 import type { PushBean } from '@/core/bean/push.ts';
@@ -10,6 +10,7 @@ import { AppText, w5, w6 } from '@/core/theme/AppText.ts';
 import { lines } from '@/core/theme/lines.ts';
 import { Palette } from '@/core/theme/palette.ts';
 import AppNone from '@/widgets/other/AppNone.tsx';
+import { useInView } from '@/widgets/other/inView.ts';
 import Button from '@/widgets/other/Button.tsx';
 import Icon from '@/widgets/other/Icon.tsx';
 import { ICON } from '@/widgets/other/icons.ts';
@@ -50,7 +51,15 @@ function InfoItem({ kind, post, color }: { kind: PostKind; post: PushBean; color
   );
 }
 
-function CategoryPage({ kind, category, color }: { kind: PostKind; category: HomePushBean; color: string }) {
+const CategoryPage = memo(function CategoryPage({
+  kind,
+  category,
+  color,
+}: {
+  kind: PostKind;
+  category: HomePushBean;
+  color: string;
+}) {
   const end = endOf(category.list.length);
   return (
     <div style={{ paddingTop: w(5) }} data-testid="home-category" data-end={end}>
@@ -76,7 +85,7 @@ function CategoryPage({ kind, category, color }: { kind: PostKind; category: Hom
       {end === 'none' && <AppNone text="暂无数据" color={color} top={20} right={20} size={64} />}
     </div>
   );
-}
+});
 
 /**
  * One market section: the title row to the listing, the category tabs and a swipeable page of latest posts
@@ -103,6 +112,12 @@ export const HomeInfos = memo(function HomeInfos({
     if (pageAt.current !== index) showPage(index, false);
   }, [showPage, pageAt, index, list.length]);
 
+  // Away from the screen the tabs and the pages hold still, so that the browser keeps no scrolling layers
+  // for them: every frame of a page sliding over the front page would compose them again. Both keep where
+  // they are scrolled to, and scroll again once the section nears the screen.
+  const box = useRef<HTMLElement>(null);
+  const near = useInView(box);
+
   const choose = (i: number) => {
     setChosen(i);
     setAllBuilt(true);
@@ -110,7 +125,7 @@ export const HomeInfos = memo(function HomeInfos({
   };
 
   return (
-    <section style={{ margin: `${w(18)}px ${w(12)}px 0` }} data-testid={`home-infos-${kind}`}>
+    <section ref={box} style={{ margin: `${w(18)}px ${w(12)}px 0` }} data-testid={`home-infos-${kind}`}>
       <Button
         type="base"
         onTap={() => void AppRouter.go(info.route)}
@@ -127,6 +142,7 @@ export const HomeInfos = memo(function HomeInfos({
         <TabBar
           tabs={list}
           index={index}
+          still={!near}
           onChange={choose}
           indicator={{ type: 'fill', color: info.color, borderSide: { color: Palette.white, width: 2 } }}
           height={w(44)}
@@ -140,7 +156,7 @@ export const HomeInfos = memo(function HomeInfos({
       <div
         ref={pagerRef}
         onScroll={onScroll}
-        style={{ ...PAGER_STYLE, height: w(156) }}
+        style={{ ...PAGER_STYLE, height: w(156), ...(near ? null : { overflowX: 'hidden' }) }}
         data-testid={`home-pages-${kind}`}
       >
         {list.map((category, i) => (

@@ -114,7 +114,7 @@ export const HomeInfos = memo(function HomeInfos({
 
   // Away from the screen the tabs and the pages hold still, so that the browser keeps no scrolling layers
   // for them: every frame of a page sliding over the front page would compose them again. Both keep where
-  // they are scrolled to, and scroll again once the section nears the screen.
+  // they are scrolled to, and scroll again as soon as the section comes onto the screen.
   const box = useRef<HTMLElement>(null);
   const near = useInView(box);
 

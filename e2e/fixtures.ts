@@ -13,13 +13,24 @@ export const AGREE_STORAGE_KEY = 'CapacitorStorage.agree';
  * The app's tests, with the privacy policy already accepted before the app starts, so they begin on the
  * launch picture that moves on to the main frame. The consent flow's own tests set `agreed` to false.
  */
-export const test = base.extend<{ agreed: boolean; agreedBeforeStart: void }>({
+export const test = base.extend<{ agreed: boolean; agreedBeforeStart: void; noPageErrors: void }>({
   agreed: [true, { option: true }],
   agreedBeforeStart: [
     async ({ context, agreed }, use) => {
       if (agreed)
         await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), AGREE_STORAGE_KEY);
       await use();
+    },
+    { auto: true },
+  ],
+  // An error that reaches the browser uncaught (a promise without a handler among them) fails the test, whatever
+  // the test itself looks at.
+  noPageErrors: [
+    async ({ context }, use) => {
+      const errors: string[] = [];
+      context.on('weberror', (e) => errors.push(e.error().stack ?? e.error().message));
+      await use();
+      expect(errors, 'errors uncaught in the page').toEqual([]);
     },
     { auto: true },
   ],

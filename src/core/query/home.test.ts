@@ -35,44 +35,57 @@ const asked = () => server.seen.filter((s) => s.path === INDEX).length;
 describe('the front page asked for at launch', () => {
   it('is taken once by the first front page built, which then asks nothing', async () => {
     server.on(INDEX, (_req, res) => json(res, home(1)));
-    startHomeAtLaunch(client);
+    await startHomeAtLaunch(client).catch(() => undefined);
     await prepareHome(client);
-    expect(takeLaunchHome(client)?.ad1.id).toBe(1);
-    expect(takeLaunchHome(client)).toBeUndefined();
+    expect(takeLaunchHome()?.ad1.id).toBe(1);
+    expect(takeLaunchHome()).toBeUndefined();
     expect(asked()).toBe(1);
   });
 
   it('is not taken once it is older than the launch allows', async () => {
     server.on(INDEX, (_req, res) => json(res, home(1)));
-    startHomeAtLaunch(client);
+    await startHomeAtLaunch(client).catch(() => undefined);
     await prepareHome(client);
-    expect(takeLaunchHome(client, Date.now() + LAUNCH_KEEP_MS + 1)).toBeUndefined();
+    expect(takeLaunchHome(Date.now() + LAUNCH_KEEP_MS + 1)).toBeUndefined();
     server.on(INDEX, (_req, res) => json(res, home(2)));
     expect((await loadHome(client, 'first')).ad1.id).toBe(2);
   });
 
-  it('is shared by a first load that comes while it is on its way', async () => {
-    let answer!: () => void;
-    server.on(INDEX, (_req, res) => (answer = () => json(res, home(3))));
+  it('is not joined by a first load that comes while it is on its way, nor does it replace that load', async () => {
+    let answerLaunch!: () => void;
+    server.on(INDEX, (_req, res) => (answerLaunch = () => json(res, home(3))));
     startHomeAtLaunch(client);
     await expect.poll(asked).toBe(1);
-    expect(takeLaunchHome(client)).toBeUndefined();
-    const first = loadHome(client, 'first');
-    answer();
-    expect((await first).ad1.id).toBe(3);
+    expect(takeLaunchHome()).toBeUndefined();
+    server.on(INDEX, (_req, res) => json(res, home(4)));
+    const openedAt = Date.now();
+    expect((await loadHome(client, 'first', openedAt)).ad1.id).toBe(4);
+    answerLaunch();
+    await expect.poll(() => client.getQueryData<{ ad1: { id: number } }>(['home'])?.ad1.id).toBe(4);
+    await settle();
+    expect(client.getQueryData<{ ad1: { id: number } }>(['home'])?.ad1.id).toBe(4);
+    expect(asked()).toBe(2);
+  });
+
+  it("hands a first load its opening's own failure instead of asking again", async () => {
+    server.on(INDEX, (_req, res) => res.end('{"code":0,"data":'));
+    const openedAt = Date.now();
+    await prepareHome(client).catch(() => undefined);
+    await expect(loadHome(client, 'first', openedAt)).rejects.toThrow();
     expect(asked()).toBe(1);
   });
 
-  it('shows nothing when refused; the first load then asks as the user and tells', async () => {
+  it('shows nothing when refused; the opening then asks once as the user and tells', async () => {
     server.on(INDEX, (_req, res) => json(res, { code: 1, msg: '服务维护中', data: {} }));
-    startHomeAtLaunch(client);
-    await prepareHome(client);
+    await startHomeAtLaunch(client).catch(() => undefined);
     await settle();
     expect(dialogMessages()).toEqual([]);
-    expect(takeLaunchHome(client)).toBeUndefined();
-    expect((await loadHome(client, 'first')).ad1.id).toBe(-1);
+    const openedAt = Date.now();
+    await prepareHome(client);
+    expect(takeLaunchHome()).toBeUndefined();
+    expect((await loadHome(client, 'first', openedAt)).ad1.id).toBe(-1);
     await settle();
-    expect([asked(), dialogMessages().length]).toEqual([2, 1]);
+    expect([asked(), dialogMessages()]).toEqual([2, ['服务维护中']]);
   });
 
   it('leaves every reload to ask the server', async () => {

@@ -3,7 +3,7 @@ import type { HomeBean } from '@/core/bean/home.ts';
 import { NetHome } from '@/core/server/index.ts';
 import type { ReadOptions } from '@/core/server/network/patterns.ts';
 import type { PageReason } from './paged.ts';
-import { FRESH_MS } from './client.ts';
+import { aheadFetch, fetchForOpening } from './opening.ts';
 
 export const homeKeys = { index: ['home'] as const };
 
@@ -29,12 +29,12 @@ let launch: Launch | undefined;
 
 /**
  * Asks for the front page's data while the launch picture shows, so the main frame can be built with it.
- * Silent: a refused or failed answer is forgotten, and the front page then asks as the user's own request.
- * Gives the answer (which fails when it does).
+ * Work ahead of time: silent, and only a success is handed on; a refused or failed answer is forgotten, and
+ * the front page then asks as the user's own request. Gives the answer (which fails when it does).
  */
 export function startHomeAtLaunch(client: QueryClient): Promise<HomeBean> {
   if (launch) return launch.answer;
-  const answer = client.fetchQuery({ ...homeQuery({ ahead: true }), staleTime: 0 });
+  const answer = aheadFetch(client, homeKeys.index, () => NetHome.get({ ahead: true }));
   const started: Launch = { answer };
   launch = started;
   answer.then(
@@ -44,53 +44,42 @@ export function startHomeAtLaunch(client: QueryClient): Promise<HomeBean> {
     },
     () => {
       if (launch === started) launch = undefined;
-      client.removeQueries({
-        queryKey: homeKeys.index,
-        exact: true,
-        predicate: (q) => q.state.status === 'error',
-      });
     },
   );
   return answer;
 }
 
+const launchKept = (now: number) =>
+  launch?.data !== undefined && launch.at !== undefined && now - launch.at <= LAUNCH_KEEP_MS;
+
 /**
- * "/main"'s first request, made at its push: the answer asked for at launch when it is on its way or in,
- * else the front page's own request, which its first load then shares.
+ * "/main"'s first request, made at its push: none when the launch's answer is in (the front page takes it),
+ * else the front page's own request, which its first load then shares. From then on the launch's answer,
+ * should it still come, is not handed to this opening.
  */
 export function prepareHome(client: QueryClient): Promise<unknown> {
-  if (launch) return launch.answer.catch(() => undefined);
-  return client.fetchQuery({ ...homeQuery(), staleTime: FRESH_MS });
+  if (launchKept(Date.now())) return Promise.resolve();
+  launch = undefined;
+  return client.fetchQuery({ ...homeQuery(), staleTime: 0 });
 }
 
 /**
  * The launch's answer for the first front page built, if it is in and recent; it is taken only once. One
- * too old is marked out of date, so the front page's first load asks anew.
+ * too old is not taken, so the front page's first load asks anew.
  */
-export function takeLaunchHome(client: QueryClient, now = Date.now()): HomeBean | undefined {
-  const l = launch;
-  if (!l?.data || l.at === undefined) return undefined;
+export function takeLaunchHome(now = Date.now()): HomeBean | undefined {
+  const kept = launchKept(now) ? launch?.data : undefined;
   launch = undefined;
-  if (now - l.at <= LAUNCH_KEEP_MS) return l.data;
-  void client.invalidateQueries({ queryKey: homeKeys.index, exact: true, refetchType: 'none' });
-  return undefined;
+  return kept;
 }
 
 /**
- * The front page's loads. The first shares the launch's request when it is still on its way (and asks
- * itself should that fail) or a request made at the push; every reload asks the server.
+ * The front page's loads. The first takes what its opening's own request (made at the push) gave, or asks;
+ * every reload asks the server.
  */
-export async function loadHome(client: QueryClient, reason: PageReason): Promise<HomeBean> {
-  if (reason === 'first' && launch) {
-    const l = launch;
-    launch = undefined;
-    try {
-      return await l.answer;
-    } catch {
-      // Refused or failed ahead of time: asked again below, as the user's own request with its error dialog.
-    }
-  }
-  return client.fetchQuery({ ...homeQuery(), staleTime: reason === 'first' ? FRESH_MS : 0 });
+export function loadHome(client: QueryClient, reason: PageReason, openedAt = Date.now()): Promise<HomeBean> {
+  if (reason === 'first') return fetchForOpening(client, homeQuery(), openedAt);
+  return client.fetchQuery({ ...homeQuery(), staleTime: 0 });
 }
 
 /** Forgets the launch's request; for tests. */

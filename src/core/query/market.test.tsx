@@ -6,7 +6,7 @@ import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { clearOverlays, dialogMessages, settle, setUpNet } from '@/app/netHarness.tsx';
 import { json, type TestServer } from '@/core/server/network/testServer.ts';
 import { createQueryClient } from './client.ts';
-import { freshPage } from './paged.ts';
+import { dataSince } from './opening.ts';
 import {
   categoryFilter,
   firstListedPost,
@@ -58,7 +58,7 @@ describe('the listing asked for ahead of time', () => {
     ['answered with an error status', (res: Parameters<typeof json>[0]) => json(res, {}, 500)],
   ])('shows nothing when %s, keeps nothing, and the real opening asks again and tells', async (_, answer) => {
     server.on(CATEGORIES, (_req, res) => answer(res));
-    await prefetchListing(client, 1);
+    await expect(prefetchListing(client, 1)).rejects.toThrow();
     await settle();
     expect(dialogMessages()).toEqual([]);
     expect(client.getQueryState(marketKeys.categories(1))).toBeUndefined();
@@ -75,7 +75,9 @@ describe('the listing asked for ahead of time', () => {
     await prefetchListing(client, 1);
     expect(firstPage(3)?.map((p) => p.id)).toEqual([30, 31]);
     expect(firstListedPost(client, 1)?.id).toBe(30);
-    expect(freshPage(client, marketKeys.page(1, { category_id: 3 }, 1, PAGE_SIZE))).toBeUndefined();
+    expect(
+      dataSince(client, marketKeys.page(1, { category_id: 3 }, 1, PAGE_SIZE), Date.now()),
+    ).toBeUndefined();
     expect(server.seen).toHaveLength(2);
     await loadListing(client, 1);
     expect(asked(CATEGORIES)).toHaveLength(2);

@@ -1,8 +1,8 @@
 import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { TabBean } from '@/core/bean/index.ts';
 import type { PushBean } from '@/core/bean/push.ts';
-import type { ReadOptions } from '@/core/server/network/patterns.ts';
 import { netOf, type PostKind } from '@/core/server/marketKind.ts';
+import { aheadFetch } from './opening.ts';
 import { fetchPage, type PageQuery } from './paged.ts';
 
 /** Posts a listing asks for per page. */
@@ -35,8 +35,8 @@ function seedFavourites(client: QueryClient, kind: PostKind, posts: readonly Pus
   for (const p of posts) client.setQueryData(marketKeys.favourite(kind, p.id), p.is_collected);
 }
 
-export function categoriesQuery(kind: PostKind, opts: ReadOptions = {}) {
-  return { queryKey: marketKeys.categories(kind), queryFn: () => netOf(kind).tabs(opts) };
+export function categoriesQuery(kind: PostKind) {
+  return { queryKey: marketKeys.categories(kind), queryFn: () => netOf(kind).tabs() };
 }
 
 export function postsPage(
@@ -45,12 +45,11 @@ export function postsPage(
   filter: PostFilter,
   page: number,
   limit: number,
-  opts: ReadOptions = {},
 ): PageQuery<PushBean> {
   return {
     queryKey: marketKeys.page(kind, filter, page, limit),
     queryFn: async () => {
-      const posts = await netOf(kind).list(page, limit, { ...filter }, opts);
+      const posts = await netOf(kind).list(page, limit, { ...filter });
       seedFavourites(client, kind, posts);
       return posts;
     },
@@ -62,18 +61,14 @@ export function postsPage(
  * both asked afresh. When the categories are known from an earlier opening, that first page is asked for
  * beside them, and kept if that category still comes first.
  */
-export async function loadListing(
-  client: QueryClient,
-  kind: PostKind,
-  opts: ReadOptions = {},
-): Promise<void> {
+export async function loadListing(client: QueryClient, kind: PostKind): Promise<void> {
   const known = client.getQueryData<TabBean[]>(marketKeys.categories(kind))?.[0];
   const ask = (tab: TabBean | undefined) =>
-    fetchPage(client, postsPage(client, kind, categoryFilter(tab), 1, PAGE_SIZE, opts), 'reload');
+    fetchPage(client, postsPage(client, kind, categoryFilter(tab), 1, PAGE_SIZE), 'reload');
   const guessed = known ? ask(known) : undefined;
   // Settled here, whatever the outcome: the screen shows its own state from the cache.
   guessed?.catch(() => undefined);
-  const tabs = await client.fetchQuery({ ...categoriesQuery(kind, opts), staleTime: 0 });
+  const tabs = await client.fetchQuery({ ...categoriesQuery(kind), staleTime: 0 });
   const first = tabs[0];
   if (!first) return;
   if (known && known.category_id === first.category_id && guessed) await guessed;
@@ -81,25 +76,22 @@ export async function loadListing(
 }
 
 /**
- * The listing asked for ahead of time, so it can be built once out of sight: silent, and forgotten when it
- * fails. What it brings is kept as already out of date, so the real opening still asks for its own and shows
- * its own errors.
+ * The listing asked for ahead of time, so it can be built once out of sight: silent, kept only when it
+ * succeeds and nobody has asked since, and as of when it was asked, so the real opening still asks for its own
+ * and shows its own outcome.
  */
 export async function prefetchListing(client: QueryClient, kind: PostKind): Promise<void> {
-  try {
-    await loadListing(client, kind, { ahead: true });
-    await client.invalidateQueries({ queryKey: [...marketKeys.all, kind], refetchType: 'none' });
-  } catch {
-    client.removeQueries({
-      queryKey: marketKeys.categories(kind),
-      exact: true,
-      predicate: (q) => q.state.status === 'error',
-    });
-    client.removeQueries({
-      queryKey: [...marketKeys.all, kind, 'posts'],
-      predicate: (q) => q.state.status === 'error',
-    });
-  }
+  const ahead = { ahead: true } as const;
+  const tabs = await aheadFetch(client, marketKeys.categories(kind), () => netOf(kind).tabs(ahead));
+  const first = tabs[0];
+  if (!first) return;
+  const filter = categoryFilter(first);
+  await aheadFetch(
+    client,
+    marketKeys.page(kind, filter, 1, PAGE_SIZE),
+    () => netOf(kind).list(1, PAGE_SIZE, { ...filter }, ahead),
+    (posts) => seedFavourites(client, kind, posts),
+  );
 }
 
 /** The first post of the first page the listing of this kind has at hand, if any. */

@@ -3,7 +3,6 @@ import { TabBean, type PageBean } from '@/core/bean/index.ts';
 import type { NewsBean, NewsCode } from '@/core/bean/news.ts';
 import { NetNews } from '@/core/server/news.ts';
 import type { ReadOptions } from '@/core/server/network/patterns.ts';
-import { FRESH_MS } from './client.ts';
 import { fetchPage, type PageQuery } from './paged.ts';
 
 /** Items a news list or the search asks for per page. */
@@ -96,9 +95,10 @@ export async function loadChannel(client: QueryClient, code: NewsCode): Promise<
   else await all;
 }
 
-/** The full item asked for as the detail opens, without holding the page back; the page shows its outcome. */
+/**
+ * The full item asked for as the detail opens, without holding the page back: the opening's own request,
+ * whose outcome the page shows.
+ */
 export function startItem(client: QueryClient, code: NewsCode, shown: NewsBean): void {
-  client
-    .prefetchQuery({ ...itemQuery(client, code, shown.id, shown), staleTime: FRESH_MS })
-    .catch(() => undefined);
+  client.prefetchQuery({ ...itemQuery(client, code, shown.id, shown), staleTime: 0 }).catch(() => undefined);
 }

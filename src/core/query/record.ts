@@ -1,16 +1,23 @@
 import { useEffect, useState } from 'react';
-import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+import { openingOptions, useOpenedAt } from './opening.ts';
 import { useRequestsOff } from './requestsOff.ts';
 
 /**
  * One record for a screen through the cache, asked for right after the screen's first frame: what the screen
  * has at hand (the listed record) is painted first, and an answer that comes back at once cannot hold that
- * frame back. Nothing is asked while requests are off.
+ * frame back. The opening's own request (one asked at its push) is joined or taken as it ended, failed or
+ * not; nothing is asked while requests are off.
  */
 export function useRecordQuery<T, K extends QueryKey>(options: UseQueryOptions<T, Error, T, K>) {
   const off = useRequestsOff();
   const painted = useFirstFramePainted();
-  return useQuery({ ...options, enabled: painted && !off && options.enabled !== false });
+  const opening = openingOptions(useQueryClient(), options.queryKey, useOpenedAt());
+  return useQuery({
+    ...options,
+    ...opening,
+    enabled: painted && !off && opening.enabled && options.enabled !== false,
+  });
 }
 
 /** False until the component's first frame has been painted: what waits for it cannot hold that frame back. */
@@ -30,10 +37,16 @@ export function useFirstFramePainted(): boolean {
 }
 
 /**
- * A screen's query through the cache. A failed answer stays failed when the screen mounts (the push that
- * opened it asked already); nothing is asked while requests are off.
+ * A screen's query through the cache: the opening's own request (the one its push started) is joined, or
+ * taken as it ended, failed or not; an answer from an earlier opening is asked for again. Nothing is asked
+ * while requests are off.
  */
 export function useScreenQuery<T, K extends QueryKey>(options: UseQueryOptions<T, Error, T, K>) {
   const off = useRequestsOff();
-  return useQuery({ retryOnMount: false, ...options, enabled: !off && options.enabled !== false });
+  const opening = openingOptions(useQueryClient(), options.queryKey, useOpenedAt());
+  return useQuery({
+    ...options,
+    ...opening,
+    enabled: !off && opening.enabled && options.enabled !== false,
+  });
 }

@@ -44,10 +44,18 @@ let prebuilder: NavigatorBinding['prebuild'];
 /** Pushed routes whose code (and first requests) started at the push, before their turn in the queue. */
 const preparing = new Map<number, Promise<unknown>>();
 
-function prepareOf(route: RouteEntry): Promise<unknown> {
-  const started = preparing.get(route.id) ?? prepare(route);
-  preparing.delete(route.id);
+/**
+ * A page's preparation, handled from the moment it starts: it may fail long before the page's turn in the
+ * queue, and the screen shows that failure from the cache itself.
+ */
+function settled(started: Promise<unknown>): Promise<unknown> {
   return started.catch(() => undefined);
+}
+
+function prepareOf(route: RouteEntry): Promise<unknown> {
+  const started = preparing.get(route.id) ?? settled(prepare(route));
+  preparing.delete(route.id);
+  return started;
 }
 
 function enqueue(op: (nav: Nav) => Promise<void>): void {
@@ -126,7 +134,7 @@ function open(name: string, args: RouteArgs | undefined, animated: boolean): Pro
   updateSwipe();
   // Started now rather than at the page's turn in the queue: its requests leave while earlier pages settle.
   // A page built ahead is ready once it is drawn.
-  if (nav && !preparing.has(route.id)) preparing.set(route.id, prepare(route));
+  if (nav && !preparing.has(route.id)) preparing.set(route.id, settled(prepare(route)));
   enqueue(async (n) => {
     if (stack.has(route.id)) await showPage(n, route, animated);
     else preparing.delete(route.id);
@@ -214,7 +222,7 @@ export const AppRouter = {
     if (!prebuilder || stack.reservation(name) || stack.routes.some((r) => r.name === name)) return;
     const route = stack.reserve(name);
     const built = prebuilder(route);
-    if (built) preparing.set(route.id, built);
+    if (built) preparing.set(route.id, settled(built));
   },
 
   /** Makes "/main" the only page: it slides in and everything below it goes away. */

@@ -49,7 +49,7 @@ function subscribe(fn: () => void): () => void {
 export async function rehearse(name: string, screen: Screen, args: RouteArgs): Promise<void> {
   if (busy) return;
   busy = true;
-  const entry: RouteEntry = { id: nextId--, name, args, rehearsal: true };
+  const entry: RouteEntry = { id: nextId--, name, args, rehearsal: true, openedAt: Date.now() };
   await new Promise<void>((resolve) => {
     const timer = window.setTimeout(() => finish(), LONGEST_MS);
     const finish = () => {

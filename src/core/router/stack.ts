@@ -47,7 +47,7 @@ export class RouteStack {
   reserve(name: string): RouteEntry {
     let route = this.reserved.get(name);
     if (!route) {
-      route = Object.freeze({ id: this.nextId++, name, args: undefined });
+      route = Object.freeze({ id: this.nextId++, name, args: undefined, openedAt: Date.now() });
       this.reserved.set(name, route);
     }
     return route;
@@ -62,7 +62,7 @@ export class RouteStack {
   push(name: string, args: RouteArgs | undefined): { route: RouteEntry; result: Promise<unknown> } {
     const kept = args === undefined ? this.reserved.get(name) : undefined;
     if (kept) this.reserved.delete(name);
-    const route: RouteEntry = kept ?? Object.freeze({ id: this.nextId++, name, args });
+    const route: RouteEntry = kept ?? Object.freeze({ id: this.nextId++, name, args, openedAt: Date.now() });
     let settle!: (value: unknown) => void;
     const result = new Promise<unknown>((resolve) => (settle = resolve));
     const previous = this.top;

@@ -14,6 +14,8 @@ export interface RouteEntry {
   readonly id: number;
   readonly name: string;
   readonly args: RouteArgs | undefined;
+  /** When it was opened (or reserved, for a page built ahead): what its screens asked for since is its own. */
+  readonly openedAt: number;
   /** Built out of sight while the app is idle (see RouteDef.rehearse). */
   readonly rehearsal?: boolean;
 }

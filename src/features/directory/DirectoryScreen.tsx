@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { TabBean } from '@/core/bean/index.ts';
 import { AppEvent } from '@/core/provider/AppEvent.ts';
-import { FRESH_MS } from '@/core/query/client.ts';
 import { ALL_TAB, extraOf, type directoryQueries } from '@/core/query/directory.ts';
 import { usePagedLoader } from '@/core/query/paged.ts';
 import { useScreenQuery } from '@/core/query/record.ts';
@@ -36,7 +35,7 @@ export function DirectoryScreen<T extends { readonly id: number }>({
   ...rest
 }: DirectoryScreenProps<T>) {
   // Asked for when the page was pushed; what has arrived by the first render is drawn in it.
-  const served = useScreenQuery({ ...queries.tabsQuery(), staleTime: FRESH_MS });
+  const served = useScreenQuery(queries.tabsQuery());
   const tabs: readonly TabBean[] = [ALL_TAB, ...(served.data ?? [])];
   const [index, setIndex] = useState(0);
   // Read by the list's loader whenever it runs.

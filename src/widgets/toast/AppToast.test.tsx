@@ -73,8 +73,8 @@ describe('text toasts', () => {
     expect(inert).not.toBeNull();
     expect(inert?.contains(screen.getByTestId('toast-barrier'))).toBe(false);
     new ToastRouter().onPush(
-      { id: 2, name: '/news', args: undefined },
-      { id: 1, name: '/main', args: undefined },
+      { id: 2, name: '/news', args: undefined, openedAt: 0 },
+      { id: 1, name: '/main', args: undefined, openedAt: 0 },
     );
     await kit.run(300);
     expect(texts()).toEqual(['hello']);
@@ -228,14 +228,20 @@ describe('navigation and the back button', () => {
     AppToast.showLoading({ text: 'wait' });
     dialog('a');
     await kit.run(300);
-    router.onPush({ id: 2, name: '/news', args: undefined }, { id: 1, name: '/main', args: undefined });
+    router.onPush(
+      { id: 2, name: '/news', args: undefined, openedAt: 0 },
+      { id: 1, name: '/main', args: undefined, openedAt: 0 },
+    );
     await kit.run(400);
     expect(dialogs()).toEqual([]);
     expect(screen.getByText('wait')).toBeInTheDocument();
 
     dialog('b');
     await kit.run(300);
-    router.onPop({ id: 2, name: '/news', args: undefined }, { id: 1, name: '/main', args: undefined });
+    router.onPop(
+      { id: 2, name: '/news', args: undefined, openedAt: 0 },
+      { id: 1, name: '/main', args: undefined, openedAt: 0 },
+    );
     await kit.run(400);
     expect(dialogs()).toEqual([]);
     expect(ToastRouter._proxys).toHaveLength(0);

@@ -1,10 +1,10 @@
 import type { ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import { Filesystem } from '@capacitor/filesystem';
 import { readBlob, writeBlob } from '@/core/app/device/store.ts';
 import { loadingProgress } from '@/core/server/network/progress.ts';
-import { AppNet } from './AppNet.ts';
+import { AppNet, READ_TIMEOUT_MS } from './AppNet.ts';
 import { clearOverlays, dialogMessages, settle, setUpNet } from '@/app/netHarness.tsx';
 import { NetLoading } from '@/app/NetLoading.ts';
 import { deadAddress, json, type TestServer } from './testServer.ts';
@@ -118,6 +118,38 @@ describe('answers and failures', () => {
     expect((await AppNet({ error: false }).get(`${await deadAddress()}/api/e`)).code).toBe(-1);
     await settle();
     expect(dialogMessages()).toEqual([]);
+  });
+
+  it('a read that never hears back ends as unreachable at its time-out; a write is left to finish', async () => {
+    const waiting: ServerResponse[] = [];
+    server.on('/api/silent', (_req, res) => void waiting.push(res));
+    const arrived = async (n: number) => {
+      while (waiting.length < n) await new Promise((resolve) => setImmediate(resolve));
+    };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let read: Promise<unknown>, write: Promise<unknown>;
+    const ended: string[] = [];
+    try {
+      read = AppNet()
+        .get('/api/silent')
+        .then((r) => ended.push(`read ${r.code}`));
+      write = AppNet()
+        .post('/api/silent')
+        .then((r) => ended.push(`write ${r.code}`));
+      await arrived(2);
+      await vi.advanceTimersByTimeAsync(READ_TIMEOUT_MS - 1);
+      expect(ended).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await read;
+      expect(ended).toEqual(['read -1']);
+    } finally {
+      vi.useRealTimers();
+    }
+    await settle();
+    expect(dialogMessages()).toEqual(['网络异常，请稍候再试']);
+    for (const res of waiting) json(res, { code: 0, msg: '', data: {} });
+    await write;
+    expect(ended).toEqual(['read -1', 'write 0']);
   });
 
   it('an unreachable server during an upload says the upload failed', async () => {

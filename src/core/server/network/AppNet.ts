@@ -35,6 +35,8 @@ interface CallOptions {
 export type NetData = Record<string, unknown>;
 
 const DEFAULT_LOADING_TEXT = '加载中...';
+/** How long a read may go without an answer before it counts as unreachable. */
+export const READ_TIMEOUT_MS = 15_000;
 const UPLOAD_MESSAGE = '文件上传失败，请稍候再试';
 const DOWNLOAD_MESSAGE = '文件下载失败，请稍候再试';
 const PERMISSION_MESSAGE = '文件读写权限获取失败，无法进行下载';
@@ -171,21 +173,32 @@ export class NetClient {
     }
   }
 
-  private _send(path: string, plan: RequestPlan): Promise<AxiosResponse> {
+  private async _send(path: string, plan: RequestPlan): Promise<AxiosResponse> {
     const progress = (e: AxiosProgressEvent) => {
       if (e.progress !== undefined) loadingProgress.set(e.progress);
     };
-    return this._client.request({
-      ahead: plan.options.ahead,
-      url: path,
-      method: plan.method,
-      data: plan.data,
-      params: plan.params,
-      headers: plan.contentType ? { 'Content-Type': plan.contentType } : undefined,
-      responseType: plan.kind === 'download' ? 'blob' : 'json',
-      onUploadProgress: plan.kind === 'upload' ? progress : undefined,
-      onDownloadProgress: plan.kind === 'download' ? progress : undefined,
-    });
+    // A read that never hears back ends as unreachable, rather than leaving its screen loading for good. Writes
+    // are left to finish: one cut short may still have been carried out. A timer of the page's own, so it
+    // follows the page's clock.
+    const read = plan.method === 'GET' && plan.kind === 'request';
+    const abort = read ? new AbortController() : undefined;
+    const timer = abort ? window.setTimeout(() => abort.abort(), READ_TIMEOUT_MS) : 0;
+    try {
+      return await this._client.request({
+        signal: abort?.signal,
+        ahead: plan.options.ahead,
+        url: path,
+        method: plan.method,
+        data: plan.data,
+        params: plan.params,
+        headers: plan.contentType ? { 'Content-Type': plan.contentType } : undefined,
+        responseType: plan.kind === 'download' ? 'blob' : 'json',
+        onUploadProgress: plan.kind === 'upload' ? progress : undefined,
+        onDownloadProgress: plan.kind === 'download' ? progress : undefined,
+      });
+    } finally {
+      window.clearTimeout(timer);
+    }
   }
 
   private _result(kind: Kind, body: unknown, target: string): NetResponse {

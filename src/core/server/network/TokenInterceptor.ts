@@ -37,10 +37,13 @@ function sentToken(config: InternalAxiosRequestConfig): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The refresh goes through a client of its own, without our interceptor, carrying the token it renews. */
-function refreshToken(token: string): Promise<AxiosResponse> {
+/**
+ * The refresh goes through a client of its own, without our interceptor, carrying the token it renews; it
+ * ends with the request that needed it (a read that has waited too long).
+ */
+function refreshToken(token: string, signal: TrackedConfig['signal']): Promise<AxiosResponse> {
   const client = axios.create({ baseURL: apiBaseUrl(), headers: { ...ACCEPT_JSON, Authorization: token } });
-  return client.post(REFRESH_PATH);
+  return client.post(REFRESH_PATH, undefined, { signal });
 }
 
 let loggingOut: Promise<void> | undefined;
@@ -82,7 +85,7 @@ async function onResponse(client: AxiosInstance, res: AxiosResponse): Promise<Ax
 
   let refresh: AxiosResponse;
   try {
-    refresh = await refreshToken(stored);
+    refresh = await refreshToken(stored, config.signal);
   } catch {
     // Unreachable or refused at the HTTP level: keep the token, the caller sees the code-3 answer.
     return res;

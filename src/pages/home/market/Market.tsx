@@ -5,7 +5,6 @@ import { w } from '@/core/app/screen.ts';
 import type { TabBean } from '@/core/bean/index.ts';
 import type { PushBean, PushQuery } from '@/core/bean/push.ts';
 import { AppEvent } from '@/core/provider/AppEvent.ts';
-import { FRESH_MS } from '@/core/query/client.ts';
 import {
   categoriesQuery,
   categoryFilter,
@@ -69,7 +68,7 @@ function MarketList({ kind, color, filter }: { kind: PostKind; color: string; fi
 export function MarketScreen({ kind }: { kind: PostKind }) {
   const k = MARKET_KINDS[kind];
   // Asked for when the page was pushed; what has arrived by the first render is drawn in it.
-  const tabsQuery = useScreenQuery({ ...categoriesQuery(kind), staleTime: FRESH_MS });
+  const tabsQuery = useScreenQuery(categoriesQuery(kind));
   const tabState = tabsQuery.isError ? 'failed' : tabsQuery.data === undefined ? 'loading' : 'done';
   const [index, setIndex] = useState(0);
   const [query, setQuery] = useState<PushQuery>(k.fields[0]!.query);

@@ -3,7 +3,6 @@ import { w } from '@/core/app/screen.ts';
 import { PageBean, type TabBean } from '@/core/bean/index.ts';
 import { isNewsCode, NewsBean, type NewsCode } from '@/core/bean/news.ts';
 import { AppEvent } from '@/core/provider/AppEvent.ts';
-import { FRESH_MS } from '@/core/query/client.ts';
 import {
   ALL_TAB,
   channelTabs,
@@ -59,7 +58,7 @@ export default function News({ args }: PageProps<'/news'>) {
   const code: NewsCode = isNewsCode(args.t) ? args.t : 'xwdt';
   const view = NewsBean.views[code];
   // Asked for when the page was pushed; what has arrived by the first render is drawn in it.
-  const tabsAnswer = useScreenQuery({ ...tabsQuery(code), staleTime: FRESH_MS });
+  const tabsAnswer = useScreenQuery(tabsQuery(code));
   const tabs = channelTabs(tabsAnswer.data);
   const [index, setIndex] = useState(0);
   const current = tabs[index] ?? ALL_TAB;
@@ -68,7 +67,6 @@ export default function News({ args }: PageProps<'/news'>) {
   const onPage = isPageTab(current);
   const page = useScreenQuery({
     ...textPageQuery(code, current.category_id, selection),
-    staleTime: selection === 0 ? FRESH_MS : 0,
     enabled: onPage,
   });
   const [pageBean, setPageBean] = useState(PageBean.empty);

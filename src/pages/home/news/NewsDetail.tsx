@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { w } from '@/core/app/screen.ts';
 import { isNewsCode, NewsBean, type NewsCode } from '@/core/bean/news.ts';
-import { FRESH_MS } from '@/core/query/client.ts';
 import { itemQuery } from '@/core/query/news.ts';
 import { useRecordQuery } from '@/core/query/record.ts';
 import type { PageProps } from '@/core/router/types.ts';
@@ -50,7 +49,6 @@ export default function NewsDetail({ args }: PageProps<'/news/detail'>) {
     initialData: listed,
     // A list's copy: asked for in full right away, unless the push has just asked.
     initialDataUpdatedAt: 0,
-    staleTime: FRESH_MS,
     enabled: listed.id !== -1,
   });
   const bean = detail.data ?? listed;

@@ -4,6 +4,7 @@ import { App } from '@/core/app/App.ts';
 import { w } from '@/core/app/screen.ts';
 import type { HomeBean } from '@/core/bean/home.ts';
 import { loadHome, takeLaunchHome } from '@/core/query/home.ts';
+import { useOpenedAt } from '@/core/query/opening.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
 import { useShownAndIdle } from '@/core/router/shownIdle.ts';
 import { AppText } from '@/core/theme/AppText.ts';
@@ -98,13 +99,14 @@ function sections(data: HomeBean) {
  */
 export default function Home() {
   const client = useQueryClient();
-  const [initial] = useState(() => takeLaunchHome(client));
+  const openedAt = useOpenedAt();
+  const [initial] = useState(() => takeLaunchHome());
   const first = useRef(initial === undefined);
   const loader = useCallback(() => {
     const reason = first.current ? 'first' : 'reload';
     first.current = false;
-    return loadHome(client, reason);
-  }, [client]);
+    return loadHome(client, reason, openedAt);
+  }, [client, openedAt]);
 
   return (
     <div

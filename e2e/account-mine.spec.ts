@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import { expect, openApp, test, waitForTop } from './fixtures.ts';
 import { apiToken, captchaAnswer, currentRoute, DEMO, field } from './account.kit.ts';
 import {
@@ -13,6 +13,7 @@ import {
   signIn,
   storedToken,
 } from './account-area.kit.ts';
+import { settled, showTab } from './tabs.kit.ts';
 
 const toast = (page: Page) => page.getByTestId('text-toast');
 const mineTab = (page: Page) => page.getByTestId('main-page-mine');
@@ -118,6 +119,86 @@ test.describe('the Mine tab', () => {
       '--',
       '--',
     ]);
+  });
+
+  test('a record that failed is asked for again when the tab is shown again, once, and not while one is on its way', async ({
+    page,
+  }) => {
+    const token = await apiToken(page.request);
+    await openApp(page);
+    const asked: Request[] = [];
+    page.on('request', (r) => void (r.url().endsWith('/api/user/info') && asked.push(r)));
+    // The first request is held until the test lets it fail; the later ones reach the server.
+    let first: Route | undefined;
+    await page.route('**/api/user/info', (route) => {
+      if (first) return route.continue();
+      first = route;
+    });
+    await signIn(page, token);
+    await showTab(page, 'mine');
+    await expect.poll(() => asked.length).toBe(1);
+    const card = mineTab(page);
+    await expect(card.getByTestId('mine-name')).toHaveText('加载中...');
+
+    // Shown again while the first request is on its way: nothing more is asked.
+    await showTab(page, 'home');
+    await showTab(page, 'mine');
+    await settled(page);
+    expect(asked).toHaveLength(1);
+
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/user/info'));
+    await first!.abort();
+    await failed;
+    await settled(page);
+    await expect(card.getByTestId('mine-name')).toHaveText('加载中...');
+    await expect(card.getByTestId('mine-registered')).toHaveText('--');
+    await expectNoDialog(page);
+
+    await showTab(page, 'home');
+    await showTab(page, 'mine');
+    await expect(card.getByTestId('mine-name')).toHaveText(DEMO.username);
+    await expect(card.getByTestId('mine-registered')).toHaveText(/^于 \d{4}-\d{2}-\d{2} 注册$/);
+    expect(asked).toHaveLength(2);
+    await page.screenshot({ path: `${SHOTS}/mine-asked-again.png` });
+
+    // A record that came is kept: other tabs and back ask nothing.
+    await showTab(page, 'push');
+    await showTab(page, 'mine');
+    await showTab(page, 'home');
+    await showTab(page, 'mine');
+    await settled(page);
+    expect(asked).toHaveLength(2);
+    await card.getByTestId('mine-card-button').tap();
+    await waitForTop(page, '/profile');
+    await expect(page.getByTestId('profile-page').getByTestId('mine-name')).toHaveText(DEMO.username);
+  });
+
+  test('a record that failed while the tab was built beside the shown one is asked for when it is shown', async ({
+    page,
+  }) => {
+    const token = await apiToken(page.request);
+    await openApp(page);
+    const asked: Request[] = [];
+    page.on('request', (r) => void (r.url().endsWith('/api/user/info') && asked.push(r)));
+    let refused = false;
+    await page.route('**/api/user/info', (route) => {
+      if (refused) return route.continue();
+      refused = true;
+      return route.abort();
+    });
+    await signIn(page, token);
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/user/info'));
+    await showTab(page, 'push');
+    // Next to the publishing tab the Mine tab is built out of sight, and its request fails there.
+    await expect(mineTab(page).getByTestId('mine-tab')).toBeAttached();
+    await failed;
+    await settled(page);
+    expect(asked).toHaveLength(1);
+    await expect(mineTab(page).getByTestId('mine-name')).toHaveText('加载中...');
+
+    await showTab(page, 'mine');
+    await expect(mineTab(page).getByTestId('mine-name')).toHaveText(DEMO.username);
+    expect(asked).toHaveLength(2);
   });
 });
 

@@ -18,7 +18,10 @@ export const test = base.extend<{ agreed: boolean; agreedBeforeStart: void; noPa
   agreedBeforeStart: [
     async ({ context, agreed }, use) => {
       if (agreed)
-        await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), AGREE_STORAGE_KEY);
+        await context.addInitScript((key) => {
+          // Pages without an origin of their own (about:blank) have no storage to write to.
+          if (window.location.origin !== 'null') window.localStorage.setItem(key, 'true');
+        }, AGREE_STORAGE_KEY);
       await use();
     },
     { auto: true },

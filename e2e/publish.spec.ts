@@ -1,6 +1,7 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import { expect, openApp, root, setToken, test, waitForTop } from './fixtures.ts';
 import { apiToken, currentRoute, field } from './account.kit.ts';
+import { settled, showTab } from './tabs.kit.ts';
 
 const toast = (page: Page) => page.getByTestId('text-toast');
 const rows = (page: Page) => page.getByTestId('attachment-row');
@@ -343,11 +344,27 @@ test.describe('loading the kinds', () => {
     await expect(page.getByTestId('app-dialog')).toHaveCount(0);
   });
 
-  test('after four refusals the form keeps its placeholders and asks no more', async ({ page }) => {
-    const asked = await reloadForm(page, 99);
-    await expect.poll(asked).toBe(4);
-    await page.waitForTimeout(500);
-    expect(asked()).toBe(4);
+  test('after four refusals the form keeps its placeholders and asks no more until its tab is shown', async ({
+    page,
+  }) => {
+    const asked: Request[] = [];
+    page.on('request', (r) => void (r.url().endsWith('/api/gqxx/push/form') && asked.push(r)));
+    await page.route('**/api/gqxx/push/form', (route) =>
+      route.fulfill({ json: { code: 1, msg: '服务繁忙', data: {} } }),
+    );
+    const gaveUp = async (count: number) => {
+      await expect.poll(() => asked.length).toBe(count);
+      await (await asked[count - 1]!.response())!.finished();
+      await settled(page);
+      expect(asked).toHaveLength(count);
+    };
+    await root(page);
+    // Built beside the front page before its tab is chosen, the form loads on its own and gives up out of sight.
+    await expect(page.getByTestId('main-page-push').getByTestId('push-form')).toBeAttached();
+    await gaveUp(4);
+    // Shown, it tries once more with the same repetitions, then stays as it is.
+    await showTab(page, 'push');
+    await gaveUp(8);
     await expect(page.getByTestId('push-type-text')).toHaveText('选择类型');
     await expect(page.getByTestId('push-category-text')).toHaveText('选择类别');
     await expect(page.getByTestId('app-dialog')).toHaveCount(0);
@@ -361,5 +378,70 @@ test.describe('loading the kinds', () => {
     ]);
     await expect(page.getByText('请选择信息类型')).toBeVisible();
     await expect(field(page, 'push-title')).toHaveValue('优质红富士苹果');
+  });
+
+  test('kinds that could not be had are asked for when the tab is shown again, once, and not while a load runs', async ({
+    page,
+  }) => {
+    const asked: Request[] = [];
+    page.on('request', (r) => void (r.url().endsWith('/api/gqxx/push/form') && asked.push(r)));
+    // The first load fails: its first request is held until the test lets it go, it and the three repetitions
+    // are cut off. Later requests reach the server.
+    let first: Route | undefined;
+    let seen = 0;
+    await page.route('**/api/gqxx/push/form', (route) => {
+      seen++;
+      if (seen === 1) first = route;
+      else if (seen <= 4) return route.abort();
+      else return route.continue();
+    });
+    await root(page);
+    await showTab(page, 'push');
+    await expect.poll(() => asked.length).toBe(1);
+
+    // Shown again while the load waits for its first answer: nothing more is asked.
+    await showTab(page, 'mine');
+    await showTab(page, 'push');
+    await settled(page);
+    expect(asked).toHaveLength(1);
+
+    const lastFailed = page.waitForEvent('requestfailed', (r) => r === asked[3]);
+    await first!.abort();
+    await expect.poll(() => asked.length).toBe(4);
+    await lastFailed;
+    await settled(page);
+    expect(asked).toHaveLength(4);
+    await expect(page.getByTestId('push-type-text')).toHaveText('选择类型');
+    await expect(page.getByTestId('app-dialog')).toHaveCount(0);
+
+    await showTab(page, 'home');
+    await showTab(page, 'push');
+    await expect(page.getByTestId('push-type-text')).toHaveText('供应信息');
+    await expect(page.getByTestId('push-category-text')).not.toHaveText('选择类别');
+    expect(asked).toHaveLength(5);
+
+    // Kinds that came are kept: other tabs and back ask nothing.
+    await showTab(page, 'mine');
+    await showTab(page, 'push');
+    await showTab(page, 'home');
+    await showTab(page, 'push');
+    await settled(page);
+    expect(asked).toHaveLength(5);
+
+    // The kinds can be chosen, and a post of the chosen kind is taken.
+    const picker = page.getByTestId('picker');
+    await page.getByTestId('push-type').tap();
+    const seek = picker.getByRole('option', { name: '求购信息', exact: true });
+    await seek.locator('[data-face]').click();
+    await expect(seek).toHaveAttribute('aria-selected', 'true');
+    await picker.getByTestId('picker-confirm').click();
+    await expect(picker).toHaveCount(0);
+    await expect(page.getByTestId('push-type-text')).toHaveText('求购信息');
+    await page.screenshot({ path: '/tmp/account/publish-kinds-again.png' });
+    await fillForm(page);
+    const req = page.waitForRequest((r) => r.url().endsWith('/api/gqxx/push/submit'));
+    await page.getByTestId('push-submit').tap();
+    expect(submitBody(await req)[0]).toEqual(['type', 'qgxx']);
+    await expect(toast(page)).toHaveText('提交成功，请等待审核');
   });
 });

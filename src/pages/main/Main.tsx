@@ -124,7 +124,7 @@ export default function Main() {
             >
               {built.has(i) ? (
                 <Suspense fallback={null}>
-                  <View />
+                  <View shown={i === current} />
                 </Suspense>
               ) : null}
             </div>

@@ -11,14 +11,20 @@ export function preloadTabs(): void {
   void Promise.all([loadPush(), loadMine()]).catch(() => undefined);
 }
 
+/** What the frame tells each tab's view. */
+export interface TabViewProps {
+  /** Whether the tab is the chosen one; a view built beside it is drawn but not shown. */
+  readonly shown: boolean;
+}
+
 export interface MainTab {
   readonly name: string;
   /** Also the tab icon's name: "home" or "home_on" and so on. */
   readonly type: 'home' | 'push' | 'mine';
-  readonly view: ComponentType;
+  readonly view: ComponentType<TabViewProps>;
   /** Signed-out users choosing it are sent to the login screen instead. */
   readonly login: boolean;
-  /** Stays built once shown, so coming back does not load its data again. */
+  /** Stays built once shown, so coming back does not load its data again (only what failed is asked again). */
   readonly keepAlive: boolean;
   /** Status-bar icons over the tab: light over the home banner and the publishing gradient. */
   readonly statusBar: 'dark' | 'light';

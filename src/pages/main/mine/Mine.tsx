@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { w } from '@/core/app/screen.ts';
 import { MineBean } from '@/core/bean/mine.ts';
 import { useAppProvider } from '@/core/provider/AppProvider.tsx';
 import { infoQuery } from '@/core/query/mine.ts';
 import { useScreenQuery } from '@/core/query/record.ts';
+import { useRequestsOff } from '@/core/query/requestsOff.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
 import type { RouteName } from '@/core/router/routeMap.ts';
 import { NetAuth } from '@/core/server/auth.ts';
@@ -35,16 +36,30 @@ const SETTINGS: readonly { title: string; icon: number; color: string; route: Se
 
 /**
  * The "个人中心" tab: the user's card, the settings and logout. The user record is asked for once per main
- * frame (the tab stays built while the frame lives) and shared with the profile through the app state.
+ * frame (the tab stays built while the frame lives) and shared with the profile through the app state; a
+ * record that could not be had is asked for again each time the tab is shown, so one failure does not leave
+ * the card loading until the app restarts.
  */
-export default function Mine() {
+export default function Mine({ shown }: { shown: boolean }) {
   const client = useQueryClient();
   const { setMine } = useAppProvider();
+  const off = useRequestsOff();
   const info = useScreenQuery(infoQuery());
   const mine = info.data ?? MineBean.empty;
   useEffect(() => {
     if (info.data) setMine(info.data);
   }, [info.data, setMine]);
+
+  // A failed request gives the empty record (or, when the answer cannot be read, an error): the card then
+  // has no name to show.
+  const missing = info.isError || mine.username === '';
+  const { isFetching, refetch } = info;
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    const again = shown && !wasShown.current;
+    wasShown.current = shown;
+    if (again && missing && !isFetching && !off) void refetch();
+  }, [shown, missing, isFetching, off, refetch]);
 
   const _logout = () =>
     confirmThen('确定要退出登录？', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { App } from '@/core/app/App.ts';
 import { w } from '@/core/app/screen.ts';
 import type { FileBean } from '@/core/bean/index.ts';
@@ -89,8 +89,12 @@ function TextRow(props: InputProps) {
   );
 }
 
-/** The publishing form: kind and category, five texts, and attachments uploaded the moment they are picked. */
-export function PubForm() {
+/**
+ * The publishing form: kind and category, five texts, and attachments uploaded the moment they are picked.
+ * Kinds that could not be loaded are asked for again each time the tab is `shown`, so the form does not stay
+ * without them until the app restarts.
+ */
+export function PubForm({ shown }: { shown: boolean }) {
   const [type, setType] = useState<PushTypeBean>(PushTypeBean.empty);
   const [types, setTypes] = useState<readonly PushTypeBean[]>([]);
   const [category, setCategory] = useState<PushCategoryBean>(PushCategoryBean.empty);
@@ -109,23 +113,30 @@ export function PubForm() {
   const nameNode = useRef<HTMLInputElement>(null);
   const phoneNode = useRef<HTMLInputElement>(null);
   const alive = useRef(true);
+  // How many loads of the kinds are on their way, and whether the last one ended with none.
+  const loading = useRef(0);
+  const failed = useRef(false);
 
   const categories = type.category_list;
 
-  const _initCategory = (t: PushTypeBean) => {
+  const _initCategory = useCallback((t: PushTypeBean) => {
     setType(t);
     setCategory(t.category_list[0] ?? PushCategoryBean.empty);
-  };
+  }, []);
 
-  useEffect(() => {
-    alive.current = true;
-    const _initForm = async () => {
+  const _initForm = useCallback(async () => {
+    loading.current++;
+    failed.current = false;
+    try {
       for (let attempt = 0; attempt < FORM_ATTEMPTS; attempt++) {
         let list: PushTypeBean[];
         try {
           list = await NetPush.form();
         } catch (e) {
-          if (e instanceof DecodeError) return;
+          if (e instanceof DecodeError) {
+            failed.current = true;
+            return;
+          }
           throw e;
         }
         if (!alive.current) return;
@@ -135,12 +146,26 @@ export function PubForm() {
           return;
         }
       }
-    };
+      failed.current = true;
+    } finally {
+      loading.current--;
+    }
+  }, [_initCategory]);
+
+  useEffect(() => {
+    alive.current = true;
     void _initForm();
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [_initForm]);
+
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    const again = shown && !wasShown.current;
+    wasShown.current = shown;
+    if (again && failed.current && loading.current === 0) void _initForm();
+  }, [shown, _initForm]);
 
   const chooseType = () => {
     App.unfocus();

@@ -5,7 +5,7 @@ import { Header } from '@/widgets/other/Header.tsx';
 import { PubForm } from './PubForm.tsx';
 
 /** The "我要发布" tab: the brand gradient with a clear header over the publishing form. */
-export default function Push() {
+export default function Push({ shown }: { shown: boolean }) {
   return (
     <div
       data-testid="push-page"
@@ -18,7 +18,7 @@ export default function Push() {
     >
       <Header color="transparent" title={<span style={w6(AppText.light(17))}>我要发布</span>} />
       <div style={{ flex: '1 1 auto', minHeight: 0, marginTop: w(4) }}>
-        <PubForm />
+        <PubForm shown={shown} />
       </div>
     </div>
   );

@@ -21,6 +21,11 @@ export interface NetOptions {
    * expired session does not sign the user out from here (the next real request does).
    */
   ahead?: boolean;
+  /**
+   * Only an envelope counts as an answer: a body that is not one (text, an answer cut off) is a failure. For
+   * writes, which must never take an unreadable answer for an accepted one.
+   */
+  envelope?: boolean;
 }
 
 /** The options of one call, with their defaults filled in; captured when the call is made. */
@@ -29,6 +34,7 @@ interface CallOptions {
   readonly showLoading: boolean;
   readonly loadingText: string;
   readonly ahead: boolean;
+  readonly envelope: boolean;
 }
 
 /** Form fields and query parameters; nested maps and lists go out as files[0][filename]. */
@@ -156,7 +162,7 @@ export class NetClient {
       if (plan.kind === 'download' && res.status === 200) await writeBlob(target, res.data as Blob);
       report.idle();
 
-      const ok = res.status === 200;
+      const ok = res.status === 200 && (!plan.options.envelope || isObject(res.data));
       const body: unknown = res.data;
       const serverError = plan.kind !== 'download' && isObject(body) && body.code !== 0 && body.code !== 3;
       // The envelope is read before anything is shown, so a malformed answer still gets exactly one dialog.
@@ -225,5 +231,6 @@ export function AppNet(opts: NetOptions = {}): NetCall {
     showLoading: opts.loading ?? true,
     loadingText: opts.loadingText ?? DEFAULT_LOADING_TEXT,
     ahead: opts.ahead ?? false,
+    envelope: opts.envelope ?? false,
   });
 }

@@ -153,4 +153,19 @@ describe('request patterns', () => {
     answer('/api/w', { code: 1, msg: '标题不能为空', data: {} });
     expect(await write('/api/w', {}, '正在提交...')).toBe(false);
   });
+
+  it.each([
+    ['cut off', '{"code":0,"msg":"","da'],
+    ['not JSON at all', 'OK'],
+  ])(
+    'a write whose answer is %s is not taken for accepted, and the network dialog says so',
+    async (_, body) => {
+      server.on('/api/w', (_req, res) =>
+        res.writeHead(200, { 'content-type': 'application/json' }).end(body),
+      );
+      expect(await write('/api/w', {}, '正在提交...')).toBe(false);
+      await settle();
+      expect(dialogMessages()).toEqual(['网络异常，请稍候再试']);
+    },
+  );
 });

@@ -80,6 +80,8 @@ export async function textPage(path: string, params?: NetData, opts: ReadOptions
 
 /** POST a form with the loading toast of the operation's own text; whether the server accepted it. */
 export async function write(path: string, body: NetData, loadingText: string): Promise<boolean> {
-  const res = await AppNet({ error: true, loading: true, loadingText }).post(path, { data: body });
+  const res = await AppNet({ error: true, loading: true, loadingText, envelope: true }).post(path, {
+    data: body,
+  });
   return res.code === 0;
 }

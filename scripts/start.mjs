@@ -64,7 +64,8 @@ async function stop(code) {
 }
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stop(0));
 
-run('server', 'tsx', ['server/main.ts', '--port', serverPort]);
+// The development server: the widget gallery's sample list is served too.
+run('server', 'tsx', ['server/main.ts', '--port', serverPort, '--dev']);
 run('app', 'vite', ['--port', appPort, '--strictPort']);
 
 setTimeout(() => {

@@ -16,6 +16,7 @@ import { refusalOf } from './refusals.ts';
 import { TooFast } from './limits.ts';
 import { APP_PAGE_CSP, staticCacheControl } from './staticHeaders.ts';
 import { uploadHeaders } from './areas/files.ts';
+import { HashPool } from './hashPool.ts';
 
 export const DEFAULT_OPTIONS: Omit<ServerOptions, 'dbFile' | 'uploadsDir'> = {
   testMode: false,
@@ -45,6 +46,7 @@ export async function buildServer(
   const ctx: ServerContext = {
     db,
     options,
+    hashes: new HashPool(options.hashPool),
     now: () => (options.clock ? options.clock() : Math.floor(Date.now() / 1000)),
     currentUser: (req) => userOfRequest(ctx, req),
     requireUser: (req, reply) => {
@@ -62,9 +64,9 @@ export async function buildServer(
   };
   seedAll();
   ctx.resetData = () => {
-    // Drop everything but the schema, the sessions, open captchas and uploads, then seed again (seed accounts get
+    // Drop everything but the schema, the sessions and uploads, then seed again (seed accounts get
     // their ids back): tests running beside the one that resets keep what they are in the middle of.
-    const kept = ['migrations', 'tokens', 'captchas', 'uploads'];
+    const kept = ['migrations', 'tokens', 'uploads'];
     const tables = (
       db
         .prepare("SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'")
@@ -92,8 +94,8 @@ export async function buildServer(
   });
   // Set before any route or plugin is registered: routes keep the error handler in force when they are added.
   app.setErrorHandler((err, _req, reply) => {
-    const { status, message } = refusalOf(err);
-    return reply.code(status).send(fail(status === 429 ? CODE.TOO_MANY : CODE.FAIL, message));
+    const { status, message, code } = refusalOf(err);
+    return reply.code(status).send(fail(code ?? (status === 429 ? CODE.TOO_MANY : CODE.FAIL), message));
   });
   // Every answer, API or file: the browser takes the type it is told and never guesses another.
   app.addHook('onSend', async (_req, reply) => {
@@ -134,6 +136,9 @@ export async function buildServer(
     if (req.url.startsWith('/api/')) return reply.code(404).send(fail(CODE.NOT_FOUND, '接口不存在'));
     return reply.code(404).send('Not found');
   });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    await ctx.hashes.close();
+    db.close();
+  });
   return { app, ctx };
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db, Migration } from './db.ts';
+import type { HashPool, PoolSize } from './hashPool.ts';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -10,6 +11,10 @@ export interface ServerOptions {
   staticDir?: string;
   /** Test-only helpers under /api/_test/ (captcha answers, resets). Never on in `npm start`. */
   testMode: boolean;
+  /** Development helpers that tell nothing secret (the widget gallery's list); on in test mode too. */
+  devMode?: boolean;
+  /** Threads and waiting line of password hashing; the default suits the demo server. */
+  hashPool?: PoolSize;
   /** Seconds an access token is accepted. */
   accessTtl: number;
   /** Seconds after issue during which an expired token may still be refreshed. */
@@ -30,6 +35,8 @@ export interface SignedUser {
 export interface ServerContext {
   db: Db;
   options: ServerOptions;
+  /** Every password hash of this server runs here. */
+  hashes: HashPool;
   /** Current time in seconds. */
   now(): number;
   /** The user of a valid, unexpired bearer token, or null. */

@@ -1,8 +1,18 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { randomBytes, scryptSync } from 'node:crypto';
-import { BY_NAME, Lockout, TOO_MANY_TEXT, type LockoutRule } from './limits.ts';
+import {
+  BUSY_TEXT,
+  BY_NAME,
+  Guards,
+  Lockout,
+  NAME_SLOWDOWN,
+  slowDownSeconds,
+  waitText,
+  type LockoutRule,
+} from './limits.ts';
 import { testServer, type Kit } from './testKit.ts';
+import { hashPassword, hashPasswordSync, verifyPassword } from './passwords.ts';
 
 describe('Lockout', () => {
   const rule: LockoutRule = { threshold: 3, baseSeconds: 10, maxSeconds: 60, forgetSeconds: 100 };
@@ -47,6 +57,35 @@ describe('Lockout', () => {
   });
 });
 
+describe('name-wide slow-down', () => {
+  it.each([
+    // failures of the name from every address → seconds each further try waits
+    [0, 0],
+    [NAME_SLOWDOWN.threshold - 1, 0],
+    [NAME_SLOWDOWN.threshold, 1],
+    [NAME_SLOWDOWN.threshold + 1, 2],
+    [NAME_SLOWDOWN.threshold + 2, 4],
+    [NAME_SLOWDOWN.threshold + 3, 8],
+    [NAME_SLOWDOWN.threshold + 50, 8],
+  ])('after %d failures a try waits %d s', (failures, seconds) => {
+    expect(slowDownSeconds(NAME_SLOWDOWN, failures)).toBe(seconds);
+  });
+
+  it('slows a name guessed from many addresses without locking any address that did not fail', () => {
+    let now = 5000;
+    const g = new Guards(() => now);
+    for (let i = 0; i < NAME_SLOWDOWN.threshold + 1; i++) g.fail('demo', `10.5.0.${i}`);
+    expect(g.slowDown('demo')).toBe(2);
+    expect(g.slowDown('farmer2')).toBe(0);
+    expect(g.waitFor('demo', '10.5.1.1')).toBe(0);
+    // The owner's success does not lift the slow-down an attack earned; quiet time does.
+    g.succeed('demo', '10.5.1.1');
+    expect(g.slowDown('demo')).toBe(2);
+    now += NAME_SLOWDOWN.forgetSeconds + 1;
+    expect(g.slowDown('demo')).toBe(0);
+  });
+});
+
 describe('login guessing', () => {
   let kit: Kit;
   let now = 1_750_000_000;
@@ -57,26 +96,37 @@ describe('login guessing', () => {
   beforeEach(() => {
     now += 24 * 3600;
   });
+  const rightLogin = async (ip: string, username = 'demo') => {
+    const c = await kit.captcha(ip);
+    return kit.call(
+      'POST',
+      '/api/auth/login',
+      { captcha_key: c.key, username, password: 'demo1234', captcha_value: c.answer },
+      { ip },
+    );
+  };
 
-  it('locks a name out after repeated failures, with a growing wait, and lets the right password in after it', async () => {
+  it('locks a name out at the address that failed, says how long for, and lets the right password in after it', async () => {
     for (let i = 0; i < BY_NAME.threshold; i++) {
       expect((await kit.login('demo', `wrong${i}`, '10.0.0.1')).msg).toBe('用户名或密码错误');
     }
-    // Even the right password waits now, from any address; the answer says so in the envelope.
-    const c = await kit.captcha('10.0.0.2');
+    // Even the right password waits at that address, in any case of the name; the answer says how long.
+    const c = await kit.captcha('10.0.0.1');
     const locked = await kit.call(
       'POST',
       '/api/auth/login',
       { captcha_key: c.key, username: 'DEMO', password: 'demo1234', captcha_value: c.answer },
-      { ip: '10.0.0.2' },
+      { ip: '10.0.0.1' },
     );
     expect(locked.status).toBe(200);
-    expect(locked.env).toMatchObject({ code: 7, msg: TOO_MANY_TEXT });
+    expect(locked.env).toMatchObject({ code: 7, msg: '尝试次数过多，请 30 秒后再试' });
     expect(Number(locked.headers['retry-after'])).toBe(BY_NAME.baseSeconds);
-    now += BY_NAME.baseSeconds;
+    now += 12;
+    expect((await rightLogin('10.0.0.1')).env.msg).toBe('尝试次数过多，请 18 秒后再试');
+    now += BY_NAME.baseSeconds - 12;
     // One more failure doubles the wait.
     expect((await kit.login('demo', 'wrong again', '10.0.0.1')).code).toBe(6);
-    expect((await kit.login('demo', 'demo1234', '10.0.0.1')).msg).toBe(TOO_MANY_TEXT);
+    expect((await kit.login('demo', 'demo1234', '10.0.0.1')).msg).toBe(waitText(BY_NAME.baseSeconds * 2));
     now += BY_NAME.baseSeconds * 2;
     expect((await kit.login('demo', 'demo1234', '10.0.0.1')).code).toBe(0);
     // The success cleared the count: one failure is just a failure.
@@ -84,17 +134,40 @@ describe('login guessing', () => {
     expect((await kit.login('demo', 'demo1234', '10.0.0.1')).code).toBe(0);
   });
 
+  it('does not refuse the owner at an address without failures', async () => {
+    for (let i = 0; i < BY_NAME.threshold; i++) {
+      expect((await kit.login('demo', `stranger${i}`, '10.0.3.1')).code).toBe(6);
+    }
+    expect((await rightLogin('10.0.3.1')).env.code).toBe(7);
+    expect((await rightLogin('10.0.3.2')).env.code).toBe(0);
+  });
+
+  it('lets the owner in while the name is guessed from many addresses', async () => {
+    // Each guess from an address of its own: no address is locked, the name is slowed down.
+    for (let i = 0; i < NAME_SLOWDOWN.threshold; i++) {
+      expect((await kit.login('farmer2', `guess${i}`, `10.0.6.${i + 1}`)).code).toBe(6);
+    }
+    const c = await kit.captcha('10.0.7.1');
+    const r = await kit.call(
+      'POST',
+      '/api/auth/login',
+      { captcha_key: c.key, username: 'farmer2', password: 'farm5678', captcha_value: c.answer },
+      { ip: '10.0.7.1' },
+    );
+    expect(r.env.code).toBe(0);
+  });
+
   it('locks out an address that tries many names, and only that address', async () => {
     for (let i = 0; i < 20; i++) expect((await kit.login(`nobody${i}`, 'x', '10.0.1.1')).code).toBe(6);
-    expect((await kit.login('farmer2', 'farm5678', '10.0.1.1')).msg).toBe(TOO_MANY_TEXT);
+    expect((await kit.login('farmer2', 'farm5678', '10.0.1.1')).msg).toBe(waitText(30));
     expect((await kit.login('farmer2', 'farm5678', '10.0.1.2')).code).toBe(0);
   });
 
-  it('counts wrong current passwords of a password change like wrong logins', async () => {
+  it('counts wrong current passwords of a password change like wrong logins, at their address', async () => {
     const signed = await kit.login('farmer2', 'farm5678', '10.0.2.1');
     const token = `Bearer ${signed.data.access_token as string}`;
-    const change = async (old: string) => {
-      const c = await kit.captcha('10.0.2.1');
+    const change = async (old: string, ip: string) => {
+      const c = await kit.captcha(ip);
       return (
         await kit.call(
           'POST',
@@ -106,12 +179,13 @@ describe('login guessing', () => {
             new_password: 'fresh123',
             new_password_confirmation: 'fresh123',
           },
-          { token, ip: '10.0.2.1' },
+          { token, ip },
         )
       ).env;
     };
-    for (let i = 0; i < BY_NAME.threshold; i++) expect((await change(`guess${i}`)).code).toBe(6);
-    expect((await change('farm5678')).msg).toBe(TOO_MANY_TEXT);
+    for (let i = 0; i < BY_NAME.threshold; i++) expect((await change(`guess${i}`, '10.0.2.1')).code).toBe(6);
+    expect((await change('farm5678', '10.0.2.1')).msg).toBe(waitText(30));
+    expect((await change('farm5678', '10.0.2.2')).code).toBe(0);
   });
 });
 
@@ -131,6 +205,38 @@ describe('request caps per address', () => {
     const refused = await kit.call('GET', '/api/captcha', undefined, { ip: '10.1.0.1' });
     expect(refused.env).toMatchObject({ code: 7, msg: '请求过于频繁，请稍后再试' });
     expect((await kit.call('GET', '/api/captcha', undefined, { ip: '10.1.0.2' })).status).toBe(200);
+  });
+});
+
+describe('hashing past its line', () => {
+  let kit: Kit;
+  beforeAll(async () => {
+    kit = await testServer({ hashPool: { threads: 1, queue: 1 } });
+  });
+  afterAll(() => kit.app.close());
+
+  it('refuses at once, with its message, what finds every thread and the line taken', async () => {
+    const captchas = await Promise.all(Array.from({ length: 5 }, (_, i) => kit.captcha(`10.3.0.${i + 1}`)));
+    const answers = await Promise.all(
+      captchas.map((c, i) =>
+        kit.call(
+          'POST',
+          '/api/auth/login',
+          { captcha_key: c.key, username: `guess${i}`, password: 'x', captcha_value: c.answer },
+          { ip: `10.3.0.${i + 1}` },
+        ),
+      ),
+    );
+    // One hashing, one waiting; the others are turned away without a hash.
+    expect(answers.map((a) => [a.status, a.env.code, a.env.msg]).sort()).toEqual([
+      [200, 6, '用户名或密码错误'],
+      [200, 6, '用户名或密码错误'],
+      [200, 7, BUSY_TEXT],
+      [200, 7, BUSY_TEXT],
+      [200, 7, BUSY_TEXT],
+    ]);
+    // A refusal of the pool is no failed try: the right password goes straight in afterwards.
+    expect((await kit.login('demo', 'demo1234', '10.3.0.1')).code).toBe(0);
   });
 });
 
@@ -172,6 +278,22 @@ describe('password hashing', () => {
     const ratio = unknown / known;
     expect(ratio).toBeGreaterThan(0.6);
     expect(ratio).toBeLessThan(1.6);
+  });
+
+  it('hashes on its own threads at the same cost, and reads what was hashed on the calling thread', async () => {
+    const stored = await hashPassword(kit.ctx.hashes, 'same-cost1');
+    const [, N, r, p, salt, key] = stored.split('$');
+    expect([N, r, p]).toEqual(['16384', '8', '5']);
+    const again = scryptSync('same-cost1', Buffer.from(salt!, 'base64'), 32, {
+      N: 16384,
+      r: 8,
+      p: 5,
+      maxmem: 256 * 16384 * 8,
+    });
+    expect(again.toString('base64')).toBe(key);
+    const seeded = hashPasswordSync('seeded12');
+    expect(await verifyPassword(kit.ctx.hashes, 'seeded12', seeded)).toBe(true);
+    expect(await verifyPassword(kit.ctx.hashes, 'seeded13', seeded)).toBe(false);
   });
 
   it('reads a hash of the older, cheaper form and makes it again at the current cost on login', async () => {

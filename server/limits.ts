@@ -3,13 +3,25 @@ import type { ServerContext } from './context.ts';
 
 /*
  * What holds guessing back. The captcha picture only slows a script down; these limits are the defence:
- * requests per client address per minute on the account routes (the rate-limit plugin), and a lockout that
- * grows with each further failure, per user name and per client address. A lockout always ends, so the
- * right password is never locked out for good, and a success clears the name's count.
+ * requests per client address per minute on the account routes (the rate-limit plugin); a lockout that grows
+ * with each further failure, per user name at one client address and per client address; and, per user name
+ * from every address together, a slow-down of each try. The lockouts refuse only the address that failed, so
+ * nobody can lock the owner out from elsewhere; the slow-down delays every try of a name under attack but
+ * refuses none. A lockout always ends, and the owner's success clears the count of that address.
  */
 
-export const TOO_MANY_TEXT = '尝试次数过多，请稍后再试';
 export const TOO_FAST_TEXT = '请求过于频繁，请稍后再试';
+/** Every hashing thread and its line are taken. */
+export const BUSY_TEXT = '操作过于频繁，请稍后再试';
+
+/** A lockout's refusal, with the wait in whole seconds. */
+export function waitText(seconds: number): string {
+  return `尝试次数过多，请 ${wholeSeconds(seconds)} 秒后再试`;
+}
+
+export function wholeSeconds(seconds: number): number {
+  return Math.max(1, Math.ceil(seconds));
+}
 
 /** Requests per minute per client address, before the server's rate factor. */
 export const PER_MINUTE = { login: 60, register: 20, password: 20, captcha: 120 } as const;
@@ -39,18 +51,38 @@ export interface LockoutRule {
   forgetSeconds: number;
 }
 
+/** One user name tried from one client address. */
 export const BY_NAME: LockoutRule = {
   threshold: 5,
   baseSeconds: 30,
   maxSeconds: 15 * 60,
   forgetSeconds: 3600,
 };
+/** One client address, whatever names it tries. */
 export const BY_CLIENT: LockoutRule = {
   threshold: 20,
   baseSeconds: 30,
   maxSeconds: 15 * 60,
   forgetSeconds: 3600,
 };
+
+/**
+ * One user name from every address together: from the threshold on, each try of the name waits `baseSeconds`
+ * before its password is checked, doubling with each further failure up to `maxSeconds`. Short enough for the
+ * owner's own try to go through while the name is under attack.
+ */
+export const NAME_SLOWDOWN: LockoutRule = {
+  threshold: 10,
+  baseSeconds: 1,
+  maxSeconds: 8,
+  forgetSeconds: 15 * 60,
+};
+
+/** Seconds a try waits after this many failures of its name under the rule; 0 below the threshold. */
+export function slowDownSeconds(rule: LockoutRule, failures: number): number {
+  const over = failures - rule.threshold;
+  return over < 0 ? 0 : Math.min(rule.maxSeconds, rule.baseSeconds * 2 ** Math.min(over, 20));
+}
 
 interface Entry {
   failures: number;
@@ -72,6 +104,11 @@ export class Lockout {
   waitFor(key: string): number {
     const e = this.fresh(key);
     return e ? Math.max(0, e.until - this.now()) : 0;
+  }
+
+  /** Failures counted for the key and not yet forgotten. */
+  failures(key: string): number {
+    return this.fresh(key)?.failures ?? 0;
   }
 
   fail(key: string): void {
@@ -106,14 +143,46 @@ export class Lockout {
   }
 }
 
-/** The lockouts of one server: by lower-cased user name and by client address. */
-export interface Guards {
-  byName: Lockout;
-  byClient: Lockout;
+/** The counts of one server, each keyed by the normalised user name and the client address. */
+export class Guards {
+  private readonly byPair: Lockout;
+  private readonly byClient: Lockout;
+  private readonly byName: Lockout;
+
+  constructor(now: () => number) {
+    this.byPair = new Lockout(BY_NAME, now);
+    this.byClient = new Lockout(BY_CLIENT, now);
+    this.byName = new Lockout(NAME_SLOWDOWN, now);
+  }
+
+  /** Seconds this address must wait before it may try this name again; 0 when it may now. */
+  waitFor(name: string, client: string): number {
+    return Math.max(this.byPair.waitFor(pair(name, client)), this.byClient.waitFor(client));
+  }
+
+  /** Seconds every try of this name waits before its password is checked. */
+  slowDown(name: string): number {
+    return slowDownSeconds(NAME_SLOWDOWN, this.byName.failures(name));
+  }
+
+  fail(name: string, client: string): void {
+    this.byPair.fail(pair(name, client));
+    this.byClient.fail(client);
+    this.byName.fail(name);
+  }
+
+  /** The right password from this address: its count for the name starts again. */
+  succeed(name: string, client: string): void {
+    this.byPair.succeed(pair(name, client));
+  }
+}
+
+function pair(name: string, client: string): string {
+  return `${client}\n${name}`;
 }
 
 export function makeGuards(now: () => number): Guards {
-  return { byName: new Lockout(BY_NAME, now), byClient: new Lockout(BY_CLIENT, now) };
+  return new Guards(now);
 }
 
 export function clientOf(req: FastifyRequest): string {

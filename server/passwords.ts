@@ -1,10 +1,12 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { HashPool } from './hashPool.ts';
 
 /*
  * Password hashes: scrypt at a cost from current OWASP guidance (N=2^14, r=8, p=5: 16 MiB, as strong as
  * N=2^17 with p=1 but far lighter on memory). The cost is stored with each hash as
  * "scrypt$N$r$p$salt$key", so a later raise still reads the older ones; the first form, "scrypt$salt$key",
- * was made with Node's defaults. Hashing runs on libuv's thread pool, never on the server's one thread.
+ * was made with Node's defaults. Hashing runs on the server's own bounded pool of threads (hashPool.ts), never
+ * on the server's one thread nor on libuv's pool that every other request shares.
  */
 
 export interface Cost {
@@ -18,15 +20,13 @@ const LEGACY_COST: Cost = { N: 1 << 14, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 const MAX_N = 1 << 20;
 
-function options(cost: Cost): ScryptOptions {
+function options(cost: Cost) {
   // Node refuses above 32 MiB unless told; 128 · N · r bytes is what scrypt needs, with room to spare.
   return { ...cost, maxmem: 256 * cost.N * cost.r };
 }
 
-function derive(password: string, salt: Buffer, length: number, cost: Cost): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, length, options(cost), (err, key) => (err ? reject(err) : resolve(key))),
-  );
+function derive(pool: HashPool, password: string, salt: Buffer, length: number, cost: Cost): Promise<Buffer> {
+  return pool.derive({ password, salt, length, options: options(cost) });
 }
 
 function format(cost: Cost, salt: Buffer, key: Buffer): string {
@@ -56,9 +56,13 @@ export function parseHash(stored: string): Parsed | null {
   return { cost, salt, key };
 }
 
-export async function hashPassword(password: string, cost: Cost = CURRENT_COST): Promise<string> {
+export async function hashPassword(
+  pool: HashPool,
+  password: string,
+  cost: Cost = CURRENT_COST,
+): Promise<string> {
   const salt = randomBytes(16);
-  return format(cost, salt, await derive(password, salt, KEY_LENGTH, cost));
+  return format(cost, salt, await derive(pool, password, salt, KEY_LENGTH, cost));
 }
 
 /** The same hash made on the calling thread: for seeding at start-up only, never inside a request. */
@@ -67,10 +71,10 @@ export function hashPasswordSync(password: string): string {
   return format(CURRENT_COST, salt, scryptSync(password, salt, KEY_LENGTH, options(CURRENT_COST)));
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(pool: HashPool, password: string, stored: string): Promise<boolean> {
   const parsed = parseHash(stored);
   if (!parsed) return false;
-  const actual = await derive(password, parsed.salt, parsed.key.length, parsed.cost);
+  const actual = await derive(pool, password, parsed.salt, parsed.key.length, parsed.cost);
   return timingSafeEqual(actual, parsed.key);
 }
 
@@ -88,8 +92,12 @@ let dummy: Promise<string> | null = null;
  * Runs a full verification for a name that has no account, so that the answer takes as long as for a
  * known name with a wrong password and the timing tells nothing.
  */
-export async function verifyNobody(password: string): Promise<false> {
-  dummy ??= hashPassword(randomBytes(16).toString('hex'));
-  await verifyPassword(password, await dummy);
+export async function verifyNobody(pool: HashPool, password: string): Promise<false> {
+  // Made once, on the pool; a pool too busy to make it leaves it to the next try.
+  dummy ??= hashPassword(pool, randomBytes(16).toString('hex')).catch((err: unknown) => {
+    dummy = null;
+    throw err;
+  });
+  await verifyPassword(pool, password, await dummy);
   return false;
 }

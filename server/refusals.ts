@@ -6,6 +6,20 @@
 interface Refusal {
   status: number;
   message: string;
+  /** The envelope's code, when not the one the status gives. */
+  code?: number;
+}
+
+/** Told when the server could not keep what a request wrote: HTTP 200, so the app shows it. */
+export const STORAGE_TEXT = '服务器存储空间不足，暂时无法保存，请稍后再试';
+
+// A write the disk or the database file could not take: full, read-only, or failing underneath.
+const STORAGE_CODES = /^(SQLITE_(FULL|READONLY|IOERR|CANTOPEN)(_\w+)?|ENOSPC|EROFS|EDQUOT|EIO)$/;
+
+/** Whether the error is a write that storage refused, rather than a fault of the request or the code. */
+export function isStorageFailure(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && STORAGE_CODES.test(code);
 }
 
 const BY_CODE: Readonly<Record<string, Refusal>> = {
@@ -29,6 +43,7 @@ export function refusalOf(err: unknown): Refusal {
   const e = err as { code?: unknown; statusCode?: unknown; message?: unknown };
   const known = typeof e.code === 'string' ? BY_CODE[e.code] : undefined;
   if (known) return known;
+  if (isStorageFailure(err)) return { status: 200, message: STORAGE_TEXT, code: 1 };
   const status = typeof e.statusCode === 'number' ? e.statusCode : 500;
   const message = typeof e.message === 'string' ? e.message : '';
   // Our own refusals (a page out of range, a flood) carry their message and status.
@@ -36,4 +51,18 @@ export function refusalOf(err: unknown): Refusal {
   if (status === 500 && BROKEN_BODY.test(message)) return { status: 400, message: '请求格式有误' };
   if (status >= 400 && status < 500) return { status, message: '请求有误' };
   return { status: 500, message: '服务器错误' };
+}
+
+/**
+ * Runs bookkeeping a read does on the side (a view counted); when storage refuses the write the read goes on
+ * without it. Gives whether it was written. Any other error is a fault and is thrown.
+ */
+export function sideWrite(write: () => unknown): boolean {
+  try {
+    write();
+    return true;
+  } catch (err) {
+    if (isStorageFailure(err)) return false;
+    throw err;
+  }
 }

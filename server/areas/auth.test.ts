@@ -237,6 +237,44 @@ describe('login and registration', () => {
   });
 });
 
+describe('user names', () => {
+  it.each([
+    ['DEMO', 5, '该用户名已被注册'],
+    ['Demo', 5, '该用户名已被注册'],
+    ['FARMER2', 5, '该用户名已被注册'],
+    ['.', 1, '用户名须以字母或数字开头和结尾'],
+    ['..', 1, '用户名须以字母或数字开头和结尾'],
+    ['.demo', 1, '用户名须以字母或数字开头和结尾'],
+    ['demo.', 1, '用户名须以字母或数字开头和结尾'],
+    ['ｄｅｍｏ', 1, '用户名只能由字母、数字和"."组成，最多16位'],
+    ['demo\u200B', 1, '用户名只能由字母、数字和"."组成，最多16位'],
+  ])('refuses %j beside "demo"', async (username, code, msg) => {
+    const c = await captcha();
+    const r = await call('POST', '/api/auth/register', registration(c.key, c.answer, { username }));
+    expect(r).toMatchObject({ code, msg });
+    expect(ctx.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(2);
+  });
+
+  it('keeps the spelling a name was registered with, and takes it in no other case', async () => {
+    const c = await captcha();
+    const r = await call(
+      'POST',
+      '/api/auth/register',
+      registration(c.key, c.answer, { username: 'Green.Tea7' }),
+    );
+    expect(r.code).toBe(0);
+    const info = await call('GET', '/api/user/info', undefined, `Bearer ${r.data.access_token as string}`);
+    expect(info.data.username).toBe('Green.Tea7');
+    for (const username of ['green.tea7', 'GREEN.TEA7']) {
+      const again = await captcha();
+      expect(
+        await call('POST', '/api/auth/register', registration(again.key, again.answer, { username })),
+      ).toMatchObject({ code: 5, msg: '该用户名已被注册' });
+    }
+    await login('Green.Tea7', 'secret88');
+  });
+});
+
 describe('token lifetime', () => {
   it('answers code 3 after the access lifetime and renews within the refresh window, once', async () => {
     const token = await login();
@@ -322,6 +360,42 @@ describe('password and account', () => {
     const token = await login();
     expect(await change(token, over)).toMatchObject({ code, msg });
     expect((await call('GET', '/api/user/info', undefined, token)).code).toBe(0);
+  });
+
+  it('of ten changes at once with the same current password, exactly one holds', async () => {
+    const token = await login();
+    const captchas = await Promise.all(Array.from({ length: 10 }, () => captcha()));
+    const answers = await Promise.all(
+      captchas.map((c, i) =>
+        call(
+          'POST',
+          '/api/user/update_password',
+          {
+            captcha_key: c.key,
+            captcha_value: c.answer,
+            old_password: 'demo1234',
+            new_password: `fresh${i}00`,
+            new_password_confirmation: `fresh${i}00`,
+          },
+          token,
+        ),
+      ),
+    );
+    const held = answers.flatMap((a, i) => (a.code === 0 ? [i] : []));
+    expect(held).toHaveLength(1);
+    expect(answers.filter((a) => a.code !== 0).map((a) => [a.code, a.msg])).toEqual(
+      Array.from({ length: 9 }, () => [6, '当前登录密码错误']),
+    );
+    // What was acknowledged is what holds.
+    await login('demo', `fresh${held[0]!}00`);
+    const c = await captcha();
+    const other = await call('POST', '/api/auth/login', {
+      captcha_key: c.key,
+      username: 'demo',
+      password: `fresh${(held[0]! + 1) % 10}00`,
+      captcha_value: c.answer,
+    });
+    expect(other.code).toBe(6);
   });
 
   it('answers code 3 to an expired token before looking at the form', async () => {

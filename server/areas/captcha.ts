@@ -18,13 +18,65 @@ function answerHash(key: string, answer: string): string {
   return createHmac('sha256', SECRET).update(`${key}\n${answer.trim().toUpperCase()}`).digest('hex');
 }
 
-// Only a test server tells answers (to its browser tests); it keeps them here, never in the database.
-const testAnswers = new WeakMap<ServerContext, Map<string, string>>();
-
-interface CaptchaRow {
-  answer_hash: string;
-  expires_at: number;
+interface Open {
+  answerHash: string;
+  client: string;
+  expiresAt: number;
 }
+
+/**
+ * The open captchas of one server, in memory: asking for a captcha writes nothing to disk, so a full disk never
+ * keeps anyone from the login screen (and open captchas end with the process, as their key does). Bounded: an
+ * address holds at most OPEN_PER_CLIENT, the server at most MAX_OPEN, the oldest going first.
+ */
+class CaptchaStore {
+  private readonly open = new Map<string, Open>();
+  private readonly byClient = new Map<string, string[]>();
+
+  constructor(private readonly maxOpen: number) {}
+
+  add(key: string, entry: Open): void {
+    const keys = this.byClient.get(entry.client) ?? [];
+    while (keys.length >= OPEN_PER_CLIENT) this.open.delete(keys.shift() ?? '');
+    keys.push(key);
+    this.byClient.set(entry.client, keys);
+    this.open.set(key, entry);
+    while (this.open.size > this.maxOpen) this.take(this.open.keys().next().value ?? '');
+  }
+
+  has(key: string): boolean {
+    return this.open.has(key);
+  }
+
+  /** The captcha of the key, removed. */
+  take(key: string): Open | undefined {
+    const entry = this.open.get(key);
+    if (!entry) return undefined;
+    this.open.delete(key);
+    const keys = this.byClient.get(entry.client);
+    if (keys) {
+      const at = keys.indexOf(key);
+      if (at >= 0) keys.splice(at, 1);
+      if (keys.length === 0) this.byClient.delete(entry.client);
+    }
+    return entry;
+  }
+
+  sweep(now: number): void {
+    // Oldest first: the sweep stops at the first one still open.
+    for (const [key, entry] of this.open) {
+      if (entry.expiresAt > now) break;
+      this.take(key);
+    }
+  }
+}
+
+/** Open captchas a server keeps at most; past that the oldest go. */
+export const MAX_OPEN = 100_000;
+
+const stores = new WeakMap<ServerContext, CaptchaStore>();
+// Only a test server tells answers (to its browser tests); it keeps them here, never on disk.
+const testAnswers = new WeakMap<ServerContext, Map<string, string>>();
 
 /**
  * Checks a typed answer and uses the captcha up, right or wrong, so one picture gives one guess.
@@ -33,15 +85,9 @@ interface CaptchaRow {
 export function consumeCaptcha(ctx: ServerContext, key: string, value: string): boolean {
   if (!key) return false;
   testAnswers.get(ctx)?.delete(key);
-  const row = ctx.db
-    .prepare('DELETE FROM captchas WHERE captcha_key = ? RETURNING answer_hash, expires_at')
-    .get(key) as CaptchaRow | undefined;
-  if (!row || row.expires_at <= ctx.now()) return false;
-  return row.answer_hash === answerHash(key, value);
-}
-
-function sweep(ctx: ServerContext): void {
-  ctx.db.prepare('DELETE FROM captchas WHERE expires_at <= ?').run(ctx.now());
+  const entry = stores.get(ctx)?.take(key);
+  if (!entry || entry.expiresAt <= ctx.now()) return false;
+  return entry.answerHash === answerHash(key, value);
 }
 
 export const captchaArea: Area = {
@@ -63,31 +109,28 @@ export const captchaArea: Area = {
             ALTER TABLE captchas ADD COLUMN client TEXT NOT NULL DEFAULT '';
             CREATE INDEX captchas_client ON captchas (client, expires_at);`,
     },
+    // Open captchas live in memory now.
+    { id: 'captcha-3', sql: 'DROP TABLE captchas;' },
   ],
   routes(app, ctx) {
+    const store = new CaptchaStore(MAX_OPEN);
+    stores.set(ctx, store);
     const answers = ctx.options.testMode ? new Map<string, string>() : null;
     if (answers) testAnswers.set(ctx, answers);
-    const timer = setInterval(() => sweep(ctx), SWEEP_MS);
+    const timer = setInterval(() => store.sweep(ctx.now()), SWEEP_MS);
     timer.unref();
     app.addHook('onClose', async () => clearInterval(timer));
 
     app.get('/api/captcha', { config: perMinute(ctx, 'captcha') }, async (req) => {
       const now = ctx.now();
-      const client = clientOf(req);
-      sweep(ctx);
+      store.sweep(now);
       const key = randomBytes(18).toString('base64url');
       const answer = randomAnswer();
-      ctx.db.transaction(() => {
-        ctx.db
-          .prepare(
-            `DELETE FROM captchas WHERE captcha_key IN (SELECT captcha_key FROM captchas WHERE client = ?
-               ORDER BY expires_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
-          )
-          .run(client, OPEN_PER_CLIENT - 1);
-        ctx.db
-          .prepare('INSERT INTO captchas (captcha_key, answer_hash, client, expires_at) VALUES (?, ?, ?, ?)')
-          .run(key, answerHash(key, answer), client, now + CAPTCHA_TTL);
-      })();
+      store.add(key, {
+        answerHash: answerHash(key, answer),
+        client: clientOf(req),
+        expiresAt: now + CAPTCHA_TTL,
+      });
       if (answers) {
         answers.set(key, answer);
         if (answers.size > 10_000) answers.delete(answers.keys().next().value ?? '');
@@ -99,8 +142,7 @@ export const captchaArea: Area = {
     // Browser tests have to get past the picture; only a test server ever tells its answer.
     app.get('/api/_test/captcha', async (req) => {
       const key = text((req.query as Record<string, unknown>).key);
-      const open = ctx.db.prepare('SELECT 1 FROM captchas WHERE captcha_key = ?').get(key);
-      const answer = open ? answers.get(key) : undefined;
+      const answer = store.has(key) ? answers.get(key) : undefined;
       return answer ? ok({ answer }) : fail(CODE.NOT_FOUND, '验证码不存在');
     });
   },

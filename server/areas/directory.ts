@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.ts';
 import { CODE, fail, ok } from '../envelope.ts';
+import { sideWrite } from '../refusals.ts';
 import { checked, pageQuery, queryInt, queryOf } from './queryParams.ts';
 
 const ID_RANGE = { min: 1, max: 2 ** 31 - 1 };
@@ -53,8 +54,11 @@ export function directoryRoutes<Row>(app: FastifyInstance, db: Db, d: Directory<
     `${d.base}/detail`,
     checked((req) => {
       const id = queryInt(queryOf(req), 'id', ID_RANGE, 0);
-      if (id === 0 || view.run(id).changes === 0) return fail(CODE.NOT_FOUND, d.notFound);
-      return ok({ detail: d.toJson(one.get(id) as Row, true) });
+      const row = id === 0 ? undefined : (one.get(id) as (Row & { hits?: number }) | undefined);
+      if (!row) return fail(CODE.NOT_FOUND, d.notFound);
+      // A full disk must not keep anyone from reading: the view is then not counted.
+      if (sideWrite(() => view.run(id)) && typeof row.hits === 'number') row.hits += 1;
+      return ok({ detail: d.toJson(row, true) });
     }),
   );
 }

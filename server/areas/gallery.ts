@@ -76,7 +76,9 @@ export function galleryItem(i: number): GalleryItem {
 export const galleryArea: Area = {
   name: 'gallery',
   migrations: [],
-  routes(app) {
+  routes(app, ctx) {
+    // A helper of the app's own development pages, as the test hooks are: a production server answers 404.
+    if (!ctx.options.testMode && !ctx.options.devMode) return;
     app.get('/api/_gallery/list', async (req) => {
       const { limit, offset } = pageParams(req.query as Record<string, unknown>);
       const end = Math.min(GALLERY_TOTAL, offset + limit);

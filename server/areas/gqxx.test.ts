@@ -219,6 +219,26 @@ describe('detail and neighbours', () => {
     expect((await get(`/api/gqxx/gyxx/detail?id=${seek.id}`)).code).not.toBe(0);
   });
 
+  it.each(['1e3', '1.5', '0x10', '+7', ' 7', '', '-1', '0'])(
+    'refuses the id %j with 400 on every detail of the marketplace',
+    async (id) => {
+      const own = ctx.db
+        .prepare("SELECT id FROM gqxx_posts WHERE user_id = ? AND kind = 'gyxx' LIMIT 1")
+        .pluck()
+        .get(userId('demo')) as number;
+      expect(own).toBeGreaterThan(0);
+      for (const url of ['/api/gqxx/gyxx/detail', '/api/gqxx/qgxx/detail', '/api/gqxx/gyxx/my/detail']) {
+        const r = await app.inject({
+          url: `${url}?id=${encodeURIComponent(id)}`,
+          headers: { authorization: `Bearer ${demo}` },
+        });
+        expect([url, r.statusCode, (r.json() as { code: number }).code]).toEqual([url, 400, 1]);
+      }
+      // The same post asked for properly is there.
+      expect((await get(`/api/gqxx/gyxx/my/detail?id=${own}`, demo)).code).toBe(0);
+    },
+  );
+
   it('counts a view on every detail', async () => {
     const id = (await list('/api/gqxx/gyxx/list?page=1&limit=1&category_id=3'))[0]!.id;
     const a = ((await get(`/api/gqxx/gyxx/detail?id=${id}`)).data.detail as Post).hits as number;
@@ -354,7 +374,13 @@ describe('publishing', () => {
     [{ type: 'xxxx' }, '请选择信息类型'],
     [{ category_id: '1' }, '请选择信息类别'],
     [{ title: '' }, '请输入信息标题'],
+    [{ title: ' \u3000\t' }, '请输入信息标题'],
+    [{ title: '\u200B\u200B' }, '请输入信息标题'],
+    [{ title: '\u200D \uFEFF\u2060' }, '请输入信息标题'],
     [{ content: '' }, '请输入信息内容'],
+    [{ content: '\u200C\n\u200B' }, '请输入信息内容'],
+    [{ content: '\u00AD\u3164' }, '请输入信息内容'],
+    [{ fbqy: '\u200B' }, '请输入公司名称'],
     [{ fbqy: '' }, '请输入公司名称'],
     [{ contact_fullname: '' }, '请输入联系人'],
     [{ contact_phone: '' }, '请输入联系电话(手机)'],

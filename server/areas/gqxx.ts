@@ -7,6 +7,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Area, ServerContext, SignedUser } from '../context.ts';
 import { CODE, fail, intParam, ok, text } from '../envelope.ts';
 import { pageParams } from '../paging.ts';
+import { sideWrite } from '../refusals.ts';
+import { isBlank } from '../names.ts';
+import { idParam } from './newsParams.ts';
 import type { FileJson } from '../seed/files.ts';
 import { seedGqxx, type Kind, type PostTexts } from '../seed/gqxx.ts';
 
@@ -127,15 +130,19 @@ function timed<R>(handler: (req: FastifyRequest, reply: FastifyReply) => R) {
 }
 
 /** A timed handler for signed-in users only; anyone else gets the answer requireUser sends. */
-function signedIn<R>(ctx: ServerContext, handler: (req: FastifyRequest, user: SignedUser) => R) {
+function signedIn<R>(
+  ctx: ServerContext,
+  handler: (req: FastifyRequest, user: SignedUser, reply: FastifyReply) => R,
+) {
   return timed((req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    return handler(req, user);
+    return handler(req, user, reply);
   });
 }
 
 const query = (req: FastifyRequest) => (req.query ?? {}) as Record<string, unknown>;
+const badId = (reply: FastifyReply) => reply.code(400).send(fail(CODE.FAIL, 'id 须为正整数'));
 const body = (req: FastifyRequest) =>
   req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
 
@@ -188,16 +195,18 @@ function publicRoutes(app: FastifyInstance, ctx: ServerContext, kind: Kind) {
 
   app.get(
     `${base}/detail`,
-    timed((req) => {
-      const id = intParam(query(req).id, -1);
+    timed((req, reply) => {
+      const id = idParam(query(req).id);
+      if (id == null) return badId(reply);
       const row = db
         .prepare(
           `SELECT ${POST_COLUMNS} FROM ${POST_FROM} WHERE p.id = @id AND p.kind = @kind AND p.audit_status = 1`,
         )
         .get({ id, kind, user: userId(req) }) as PostRow | undefined;
       if (!row) return fail(CODE.NOT_FOUND, '信息不存在或已下架');
-      db.prepare('UPDATE gqxx_posts SET hits = hits + 1 WHERE id = ?').run(id);
-      row.hits += 1;
+      // A full disk must not keep anyone from reading: the view is then not counted.
+      if (sideWrite(() => db.prepare('UPDATE gqxx_posts SET hits = hits + 1 WHERE id = ?').run(id)))
+        row.hits += 1;
       // Neighbours follow the list's order (newest first) within the same category.
       const around = { kind, category: row.category_id, time: row.publish_time ?? 0, id: row.id };
       const prev = db
@@ -302,8 +311,9 @@ function publicRoutes(app: FastifyInstance, ctx: ServerContext, kind: Kind) {
 
   app.get(
     `${base}/my/detail`,
-    signedIn(ctx, (req, user) => {
-      const id = intParam(query(req).id, -1);
+    signedIn(ctx, (req, user, reply) => {
+      const id = idParam(query(req).id);
+      if (id == null) return badId(reply);
       const row = db
         .prepare(
           `SELECT ${POST_COLUMNS} FROM ${POST_FROM} WHERE p.id = @id AND p.kind = @kind AND p.user_id = @user`,
@@ -383,7 +393,8 @@ function publishRoutes(app: FastifyInstance, ctx: ServerContext) {
         ['contact_fullname', '请输入联系人'],
         ['contact_phone', '请输入联系电话(手机)'],
       ];
-      for (const [key, msg] of required) if (fields[key].trim() === '') return fail(CODE.FAIL, msg);
+      // Blanks and invisible characters alone say nothing: refused like an empty field.
+      for (const [key, msg] of required) if (isBlank(fields[key])) return fail(CODE.FAIL, msg);
       for (const [key, max] of Object.entries(LIMITS)) {
         if ([...fields[key as keyof typeof LIMITS]].length > max)
           return fail(CODE.FAIL, `内容过长（最多${max}字）`);

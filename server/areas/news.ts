@@ -12,6 +12,7 @@ import { CODE, fail, ok } from '../envelope.ts';
 import { seedNews } from '../seed/news.ts';
 import { likeText } from './gqxx.ts';
 import { idParam, listPage } from './newsParams.ts';
+import { sideWrite } from '../refusals.ts';
 
 export const CHANNELS = ['xwdt', 'nyzf', 'zcfg', 'cyfw', 'njxt', 'wxfw', 'jlhd', 'ptjs'] as const;
 export type Channel = (typeof CHANNELS)[number];
@@ -139,8 +140,9 @@ function channelRoutes(app: FastifyInstance, ctx: ServerContext, code: Channel) 
       .prepare(`SELECT ${ITEM_COLUMNS} FROM ${ITEM_FROM} WHERE i.id = ? AND ${PUBLIC}`)
       .get(id) as ItemRow | undefined;
     if (!row) return fail(CODE.NOT_FOUND, '内容不存在或已下线');
-    db.prepare('UPDATE news_items SET hits = hits + 1 WHERE id = ?').run(id);
-    row.hits += 1;
+    // A full disk must not keep anyone from reading: the view is then not counted.
+    if (sideWrite(() => db.prepare('UPDATE news_items SET hits = hits + 1 WHERE id = ?').run(id)))
+      row.hits += 1;
     return ok({ detail: detailJson(row) });
   });
 }

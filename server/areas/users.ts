@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db.ts';
 import type { Area, ServerContext, SignedUser } from '../context.ts';
 import { hashPasswordSync } from '../passwords.ts';
+import { nameKey } from '../names.ts';
 
 /** Accounts and their tokens. Routes for them live in the auth area. */
 export const usersArea: Area = {
@@ -32,15 +33,38 @@ export const usersArea: Area = {
         );
       `,
     },
+    {
+      // Names are unique whatever their case. Every name so far is plain ASCII (the registration's own rule),
+      // so SQLite's lower() is the whole key. Two accounts already differing only in case both stay, told
+      // apart by their rank in "name_twin"; a new name alike to either is refused.
+      id: 'users-2',
+      sql: `
+        ALTER TABLE users ADD COLUMN name_key TEXT NOT NULL DEFAULT '';
+        ALTER TABLE users ADD COLUMN name_twin INTEGER NOT NULL DEFAULT 0;
+        UPDATE users SET name_key = lower(username);
+        UPDATE users SET name_twin =
+          (SELECT COUNT(*) FROM users o WHERE o.name_key = users.name_key AND o.id < users.id);
+        CREATE UNIQUE INDEX users_name_key ON users (name_key, name_twin);
+      `,
+    },
   ],
   seed(ctx) {
     for (const u of SEED_USERS) {
       ctx.db
         .prepare(
-          `INSERT OR IGNORE INTO users (username, password_hash, company_name, contact_phone, company_address,
-             contact_fullname, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT OR IGNORE INTO users (username, name_key, password_hash, company_name, contact_phone,
+             company_address, contact_fullname, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(u.username, seedHash(u.password), u.company, u.phone, u.address, u.contact, u.created);
+        .run(
+          u.username,
+          nameKey(u.username),
+          seedHash(u.password),
+          u.company,
+          u.phone,
+          u.address,
+          u.contact,
+          u.created,
+        );
     }
   },
   routes() {},

@@ -331,7 +331,8 @@ function writeCells(
     http500: refused(NETWORK_TEXT),
     dropped: refused(NETWORK_TEXT),
     silent: quiet({ busy: o.loading }),
-    malformed: quiet(),
+    // Not an envelope: no answer the app can take for an acceptance, so it fails as a network error does.
+    malformed: refused(NETWORK_TEXT),
     missingKey: o.keyed ? quiet({ key: o.keyed.missing }) : { na: NO_RECORD },
     wrongType: o.keyed ? quiet({ key: o.keyed.wrong }) : { na: NO_RECORD },
     expiredRenewed: o.renewed,

@@ -90,7 +90,7 @@ export class NetAuth {
   }
 
   static async login(form: LoginForm): Promise<string> {
-    const res = await AppNet({ error: true, loading: true, loadingText: '正在登录...' }).post(
+    const res = await AppNet({ error: true, loading: true, loadingText: '正在登录...', envelope: true }).post(
       AUTH_PATHS.login,
       {
         data: orderedForm(form, LOGIN_KEYS),
@@ -100,7 +100,7 @@ export class NetAuth {
   }
 
   static async regist(form: RegistForm): Promise<string> {
-    const res = await AppNet({ error: true, loading: true, loadingText: '正在注册...' }).post(
+    const res = await AppNet({ error: true, loading: true, loadingText: '正在注册...', envelope: true }).post(
       AUTH_PATHS.regist,
       {
         data: orderedForm(form, REGIST_KEYS),

@@ -12,6 +12,16 @@ import {
 } from './account-area.kit.ts';
 
 const toast = (page: Page) => page.getByTestId('text-toast');
+/** A server time stamp (seconds) as the app writes a full time, in the browser's time zone. */
+const minute = (seconds: number) =>
+  new Intl.DateTimeFormat('sv-SE', {
+    timeZone: 'Asia/Shanghai',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+  }).format(new Date(seconds * 1000));
 const tabPage = (page: Page, i: number) => page.getByTestId(`mine-tab-page-${i}`);
 
 test.describe('favourites', () => {
@@ -142,8 +152,9 @@ test.describe('my posts', () => {
       .getByTestId('my-item')
       .filter({ has: page.getByTestId('my-title').getByText(title, { exact: true }) });
 
+  let token = '';
   test.beforeEach(async ({ page }) => {
-    const token = await apiToken(page.request);
+    token = await apiToken(page.request);
     await openApp(page);
     await signIn(page, token);
     await go(page, '/publish');
@@ -202,9 +213,74 @@ test.describe('my posts', () => {
     });
   }
 
+  test('an approved post is dated by its submission, on its card and its detail', async ({ page }) => {
+    const title = '寿光精品西红柿直供商超';
+    const own = await asUser<{ list: { title: string; created_at: number; publish_time: number | null }[] }>(
+      page.request,
+      token,
+      'get',
+      '/api/gqxx/gyxx/my/list?page=1&limit=10',
+    );
+    const post = own.data.list.find((p) => p.title === title)!;
+    const submitted = minute(post.created_at);
+    // The seeded review let the post out two hours after it came in: the two times read differently.
+    expect(minute(post.publish_time!)).not.toBe(submitted);
+
+    await expect(item(page, title).getByTestId('audit-label')).toHaveText('审核通过');
+    await expect(item(page, title).getByTestId('my-time')).toHaveText(submitted);
+    await item(page, title).getByTestId('my-title').tap();
+    await waitForTop(page, '/publish/detail');
+    const detail = page.getByTestId('detail-page').last();
+    await expect(detail.getByTestId('attachment-card')).not.toHaveAttribute('data-state', 'loading');
+    await expect(detail.locator('[data-row="提交时间:"] [data-part="value"]')).toHaveText(submitted);
+    await page.screenshot({ path: `${SHOTS}/publish-detail-submitted.png` });
+  });
+
   test('the purchase requests tab shows its own posts', async ({ page }) => {
     await page.getByTestId('mine-tabs').getByText('求购信息').tap();
     await expect(item(page, '求购苗木').getByTestId('audit-label')).toHaveText('审核未通过');
     await expect(item(page, '求购东北非转基因大豆120吨').getByTestId('audit-label')).toHaveText('待审核');
   });
+});
+
+test.describe('the own lists keep the line breaks of a post', () => {
+  // Line breaks, a blank line and an indent, as an author types them into the publishing form.
+  const content = '产地直供，量大从优\n  规格：单果200克以上\n\n联系时请说明用途';
+
+  for (const [list, route, card, description] of [
+    ['my posts', '/publish', 'my-item', 'my-description'],
+    ['favourites', '/collect', 'col-item', 'col-description'],
+  ] as const) {
+    test(`${list}: the card shows the content's lines as the detail does`, async ({ page }) => {
+      const token = await registerApi(page.request, freshName());
+      const cats = await asUser<{ list: { category_id: number }[] }>(
+        page.request,
+        token,
+        'get',
+        '/api/gqxx/gyxx/category',
+      );
+      const submitted = await asUser<{ id: number }>(page.request, token, 'post', '/api/gqxx/push/submit', {
+        type: 'gyxx',
+        category_id: cats.data.list.at(-1)!.category_id,
+        fbqy: '青禾农业科技有限公司',
+        title: `多行内容的供应${Date.now()}`,
+        content,
+        contact_phone: '13912345678',
+        contact_fullname: '李青禾',
+      });
+      expect(submitted.code).toBe(0);
+      const id = submitted.data.id;
+      await page.request.post('/api/_test/review', { form: { id } });
+      expect((await asUser(page.request, token, 'post', '/api/gqxx/gyxx/collect/add', { id })).code).toBe(0);
+
+      await openApp(page);
+      await signIn(page, token);
+      await go(page, route);
+      const text = tabPage(page, 0).getByTestId(card).getByTestId(description);
+      await expect(text).toHaveCount(1);
+      // What the reader sees: innerText follows the rendering, where folded breaks would read as spaces.
+      expect(await text.evaluate((el) => (el as HTMLElement).innerText)).toBe(content);
+      await page.screenshot({ path: `${SHOTS}/lines-${card}.png` });
+    });
+  }
 });

@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page, Request } from '@playwright/test';
-import { expect, go, openApp, test } from './fixtures.ts';
+import { expect, go, openApp, test, waitForTop } from './fixtures.ts';
 
 const SHOTS = '/tmp/news';
 
@@ -328,12 +328,96 @@ test.describe('news detail', () => {
     await expect.poll(async () => (await device()).at(-1)).toBe('portrait');
   });
 
-  test('a video that cannot be loaded shows the error glyph and the text below it', async ({ page }) => {
+  test('a video that cannot be loaded says so, and "重试" loads it again', async ({ page }) => {
+    // The first answer for the file is a 404, as for a file taken down for a moment; the next ones go through.
+    let asked = 0;
+    await page.route('**/uploads/news/rice-transplanting.mp4', (route) =>
+      ++asked === 1 ? route.fulfill({ status: 404, body: 'not found' }) : route.continue(),
+    );
     await openApp(page);
     await openItem(page, 'njxt', '种植技术', '水稻机插秧作业要点（视频）');
-    await expect(page.getByTestId('video-error')).toBeVisible();
-    await expect(page.getByTestId('video-player')).toHaveAttribute('data-phase', 'failed');
+    const player = page.getByTestId('video-player');
+    await expect(player).toHaveAttribute('data-phase', 'failed');
+    const error = page.getByTestId('video-error');
+    await expect(error).toContainText('视频加载失败');
+    await expect(error.getByRole('button', { name: '重试' })).toBeVisible();
+    await expect(player.locator('media-play-button')).toHaveCount(0);
+    // The text below does not depend on the video.
     await expect(page.getByTestId('news-detail-html').locator('p').first()).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/detail-video-failed.png` });
+
+    await error.getByRole('button', { name: '重试' }).tap();
+    await expect(player).toHaveAttribute('data-phase', 'ready');
+    expect(asked).toBeGreaterThan(1);
+    await expect(error).toHaveCount(0);
+    expect(await video(page).evaluate((v) => (v as HTMLVideoElement).duration)).toBeGreaterThan(1);
+    await page.getByTestId('video-paused').waitFor();
+    await page.screenshot({ path: `${SHOTS}/detail-video-paused.png` });
+  });
+
+  // A second press on the playing picture: a finger's tap only brings the controls up, a mouse click pauses.
+  for (const [how, press, pausedAfterSecond] of [
+    ['a finger taps', (p: Locator) => p.tap(), false],
+    ['a mouse clicks', (p: Locator) => p.click(), true],
+  ] as const) {
+    test(`${how} the middle of a paused video: it plays`, async ({ page }) => {
+      await openApp(page);
+      await openItem(page, 'njxt', '种植技术', '水稻机插秧作业要点（视频）');
+      await waitForTop(page, '/news/detail');
+      const player = page.getByTestId('video-player');
+      await expect(player).toHaveAttribute('data-phase', 'ready');
+      expect(await paused(page)).toBe(true);
+      // The middle of the box is the picture itself, beneath the play glyph.
+      expect(
+        await player.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.tagName;
+        }),
+      ).toBe('VIDEO');
+
+      await press(player);
+      await expect.poll(() => paused(page)).toBe(false);
+      await expect.poll(() => playedTo(page)).toBeGreaterThan(0.2);
+      await expect(page.getByTestId('video-paused')).toHaveCount(0);
+
+      const at = await playedTo(page);
+      await press(player);
+      if (pausedAfterSecond) await expect.poll(() => paused(page)).toBe(true);
+      else await expect.poll(() => playedTo(page)).toBeGreaterThan(at + 0.2);
+      expect(await paused(page)).toBe(pausedAfterSecond);
+    });
+  }
+});
+
+test.describe('the privacy policy', () => {
+  test('promises no editing or deleting of posts or details that the app does not offer, and says how', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await go(page, '/policy');
+    const html = page.getByTestId('legal-html');
+    await expect(html.locator('h3').first()).toBeVisible();
+    // The section on the user's rights: everything from its heading to the next one.
+    const rights = await html.evaluate((root) => {
+      const heads = [...root.querySelectorAll('h3')];
+      const at = heads.findIndex((h) => h.textContent?.includes('您的权利'));
+      const texts: string[] = [];
+      for (let n = heads[at]?.nextElementSibling; n && n.tagName !== 'H3'; n = n.nextElementSibling)
+        texts.push(n.textContent ?? '');
+      return texts.join('');
+    });
+    const sentences = rights.split(/[。；]/).filter((t) => t !== '');
+    expect(sentences.length).toBeGreaterThan(0);
+    // A sentence telling what the user "can" do names no change or removal of posts or account details.
+    const promises = sentences.filter((t) =>
+      /可(以)?[^，]*?(修改|更正|删除|编辑)[^。]*?(发布的信息|资料)/.test(t),
+    );
+    expect(promises).toEqual([]);
+    expect(rights).toContain('信息提交后，应用内不能修改或删除');
+    expect(rights).toContain('与我们联系');
+    await html.locator('h3', { hasText: '您的权利' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/policy-rights.png` });
   });
 });
 

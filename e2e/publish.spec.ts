@@ -279,15 +279,20 @@ test('a refused submission keeps everything', async ({ page }) => {
   expect(await currentRoute(page)).toBe('/main');
 });
 
-test('a new kind resets the category to its first, while the category picker keeps its row', async ({
+test('a new kind resets the category to its first, and the category picker opens on it', async ({
   page,
   request,
 }) => {
   const form = (await (
     await request.get('/api/gqxx/push/form', { headers: { Authorization: token } })
-  ).json()) as { data: { type_list: { type_description: string; category_list: { name: string }[] }[] } };
+  ).json()) as {
+    data: {
+      type_list: { type_description: string; category_list: { category_id: number; name: string }[] }[];
+    };
+  };
   const [supply, seek] = form.data.type_list;
   const picker = page.getByTestId('picker');
+  const chosenRow = picker.getByRole('option', { selected: true });
   const choose = async (box: string, option: string) => {
     await page.getByTestId(box).tap();
     const row = picker.getByRole('option', { name: option, exact: true });
@@ -297,27 +302,44 @@ test('a new kind resets the category to its first, while the category picker kee
     await picker.getByTestId('picker-confirm').click();
     await expect(picker).toHaveCount(0);
   };
+  /** Opens the category picker, expects it on that row, and closes it without a choice. */
+  const opensOn = async (name: string, shot?: string) => {
+    await page.getByTestId('push-category').tap();
+    await expect(chosenRow).toHaveText(name);
+    if (shot) {
+      await expect(picker).toHaveAttribute('data-settled', 'true');
+      await page.screenshot({ path: `/tmp/account/${shot}.png` });
+    }
+    await picker.getByTestId('picker-cancel').click();
+    await expect(picker).toHaveCount(0);
+  };
 
   await expect(page.getByTestId('push-type-text')).toHaveText(supply!.type_description);
   await expect(page.getByTestId('push-category-text')).toHaveText(supply!.category_list[0]!.name);
   await choose('push-category', supply!.category_list[2]!.name);
   await expect(page.getByTestId('push-category-text')).toHaveText(supply!.category_list[2]!.name);
+  // Within one kind the picker comes back to the row chosen there.
+  await opensOn(supply!.category_list[2]!.name);
 
   await choose('push-type', seek!.type_description);
   await expect(page.getByTestId('push-type-text')).toHaveText(seek!.type_description);
   await expect(page.getByTestId('push-category-text')).toHaveText(seek!.category_list[0]!.name);
-
-  await page.getByTestId('push-category').tap();
-  await expect(picker.getByRole('option', { selected: true })).toHaveText(seek!.category_list[2]!.name);
-  await picker.getByTestId('picker-cancel').click();
+  await opensOn(seek!.category_list[0]!.name, 'publish-category-after-kind');
   await expect(page.getByTestId('push-category-text')).toHaveText(seek!.category_list[0]!.name);
+
+  // Back to the first kind from a later row of the second: the list starts again at its first category.
+  await choose('push-category', seek!.category_list[1]!.name);
+  await choose('push-type', supply!.type_description);
+  await expect(page.getByTestId('push-category-text')).toHaveText(supply!.category_list[0]!.name);
+  await opensOn(supply!.category_list[0]!.name);
+  await choose('push-type', seek!.type_description);
 
   await fillForm(page);
   const req = page.waitForRequest((r) => r.url().endsWith('/api/gqxx/push/submit'));
   await page.getByTestId('push-submit').tap();
   expect(submitBody(await req).slice(0, 2)).toEqual([
     ['type', 'qgxx'],
-    ['category_id', expect.any(String)],
+    ['category_id', String(seek!.category_list[0]!.category_id)],
   ]);
 });
 

@@ -2,11 +2,12 @@
 /**
  * Builds the demo server's news media into server/media/news/:
  *  - cover pictures: the drawings in scripts/art/news/*.svg rendered to PNG at twice their point size;
- *  - three short videos (H.264 in MP4, no sound): animated drawings rendered frame by frame with resvg and
+ *  - four short videos (H.264 in MP4, no sound): animated drawings rendered frame by frame with resvg and
  *    encoded by ffmpeg (Debian's `ffmpeg` package; `apt-get install -y ffmpeg`).
  *
- * Run with `node scripts/news-media.mjs`; the outputs are committed, so neither tool is needed to build,
- * test or run the app.
+ * Run with `node scripts/news-media.mjs` for everything, or name what to build again, e.g.
+ * `node scripts/news-media.mjs rice-transplanting.mp4` or `covers`. The outputs are committed, so neither
+ * tool is needed to build, test or run the app.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -130,6 +131,59 @@ function sprout(t) {
     <ellipse cx="320" cy="248" rx="18" ry="12" fill="#D9A45B"/>`);
 }
 
+/**
+ * A rice transplanter crosses a flooded paddy from left to right; its planting arms set seedlings in rows
+ * behind it, and the water rings where they go in.
+ */
+function riceTransplanting(t) {
+  // In the picture from the first frame, which is what the paused player shows, and gone by the last.
+  const x = 90 + t * (W - 20);
+  const rows = [262, 292, 322];
+  const step = 34;
+  const seedlings = rows
+    .flatMap((y, r) =>
+      Array.from({ length: Math.ceil(W / step) }, (_, k) => {
+        const sx = 16 + k * step + r * 11;
+        // A seedling stands once the planting arms have passed it.
+        if (sx > x - 40) return '';
+        return `<path d="M${sx} ${y} l-5 -13 M${sx} ${y} l0 -16 M${sx} ${y} l5 -13" stroke="#3E8E41" stroke-width="2.4" stroke-linecap="round"/>`;
+      }),
+    )
+    .join('');
+  const rings = rows
+    .map((y, r) => {
+      const phase = ((x - 40 - 16 - r * 11) % step) / step;
+      const rx = x - 40 - phase * step;
+      return `<ellipse cx="${rx}" cy="${y + 2}" rx="${6 + phase * 16}" ry="${2 + phase * 4}" fill="none" stroke="#FFFFFF" stroke-width="1.5" opacity="${0.8 * (1 - phase)}"/>`;
+    })
+    .join('');
+  const wheel = (t * 540) % 360;
+  const arm = Math.sin(t * Math.PI * 18) * 12;
+  return svg(`
+    <defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#8FD3F4"/><stop offset="1" stop-color="#E6F6FB"/></linearGradient>
+    <linearGradient id="w" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#9ED4E6"/><stop offset="1" stop-color="#6FB8D2"/></linearGradient></defs>
+    <rect width="${W}" height="${H}" fill="url(#s)"/>
+    <path d="M0 150 L90 96 L170 130 L270 80 L380 136 L480 100 L640 140 V220 H0 Z" fill="#6FA98C"/>
+    <path d="M0 200 C200 188 440 196 640 186 V230 H0 Z" fill="#52B65A"/>
+    <rect y="226" width="${W}" height="${H - 226}" fill="url(#w)"/>
+    <path d="M0 226 H${W}" stroke="#FFFFFF" stroke-opacity="0.6" stroke-width="2"/>
+    <g stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="2"><path d="M40 344 H120 M220 340 H300 M420 346 H520"/></g>
+    ${seedlings}${rings}
+    <g transform="translate(${x} 60) scale(0.8)">
+      <path d="M-60 ${292 + arm} L-40 250 M-50 ${300 - arm} L-30 256" stroke="#555" stroke-width="5" stroke-linecap="round"/>
+      <rect x="-74" y="232" width="60" height="30" rx="4" fill="#F2B233"/>
+      <g fill="#7BC96F"><rect x="-70" y="222" width="52" height="12" rx="3"/></g>
+      <rect x="-20" y="240" width="120" height="26" rx="6" fill="#E5483B"/>
+      <rect x="30" y="196" width="46" height="46" rx="4" fill="#D8352A"/>
+      <rect x="36" y="202" width="34" height="20" rx="2" fill="#BFE3F5"/>
+      <rect x="-4" y="214" width="30" height="10" rx="3" fill="#333"/>
+      <path d="M10 214 V194" stroke="#333" stroke-width="4" stroke-linecap="round"/>
+      <g transform="translate(70 276) rotate(${wheel})"><circle r="22" fill="#2B2B2B"/><rect x="-2" y="-16" width="4" height="32" fill="#777"/><circle r="7" fill="#F2B233"/></g>
+      <g transform="translate(6 280) rotate(${wheel})"><circle r="18" fill="#2B2B2B"/><rect x="-2" y="-13" width="4" height="26" fill="#777"/><circle r="6" fill="#F2B233"/></g>
+      <ellipse cx="40" cy="300" rx="80" ry="6" fill="#5A9DB6" opacity="0.6"/>
+    </g>`);
+}
+
 function renderCovers() {
   const drawn = readdirSync(art).filter((f) => f.endsWith('.svg'));
   for (const f of drawn) {
@@ -177,11 +231,25 @@ function renderVideo(name, scene) {
   }
 }
 
+const VIDEOS = {
+  'pruning.mp4': pruning,
+  'seed-drill.mp4': seedDrill,
+  'sprout.mp4': sprout,
+  'rice-transplanting.mp4': riceTransplanting,
+};
+
+// Named outputs ("covers", or a video's file name) are built alone, so the others keep their committed bytes.
+const only = process.argv.slice(2);
+const unknown = only.filter((n) => n !== 'covers' && !(n in VIDEOS));
+if (unknown.length > 0) {
+  console.error(`unknown outputs: ${unknown.join(', ')} (known: covers, ${Object.keys(VIDEOS).join(', ')})`);
+  process.exit(2);
+}
+const wanted = (name) => only.length === 0 || only.includes(name);
+
 mkdirSync(out, { recursive: true });
-const covers = renderCovers();
-const videos = [
-  renderVideo('pruning.mp4', pruning),
-  renderVideo('seed-drill.mp4', seedDrill),
-  renderVideo('sprout.mp4', sprout),
-];
-console.log(`covers: ${covers}; videos: ${videos.join(', ')}`);
+const covers = wanted('covers') ? renderCovers() : 0;
+const videos = Object.entries(VIDEOS)
+  .filter(([name]) => wanted(name))
+  .map(([name, scene]) => renderVideo(name, scene));
+console.log(`covers: ${covers}; videos: ${videos.join(', ') || 'none'}`);

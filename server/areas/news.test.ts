@@ -314,7 +314,7 @@ describe('headlines', () => {
 });
 
 describe('media', () => {
-  it('serves every cover, picture and video the seed refers to, except the one taken down', async () => {
+  it('serves every cover, picture and video the seed refers to', async () => {
     const rows = ctx.db.prepare('SELECT cover, content, video_url FROM news_items').all() as Record<
       string,
       string
@@ -335,7 +335,7 @@ describe('media', () => {
       if (r.statusCode !== 200) missing.push(url);
       else expect(r.headers['content-type']).toBe(url.endsWith('.mp4') ? 'video/mp4' : 'image/png');
     }
-    expect(missing).toEqual(['/uploads/news/rice-transplanting.mp4']);
+    expect(missing).toEqual([]);
   });
 
   it('serves videos in ranges, as players ask for them', async () => {

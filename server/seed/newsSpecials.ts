@@ -59,7 +59,7 @@ const DRILL = `
 <p>作业前根据土壤墒情调整播深，玉米一般3至5厘米；作业速度控制在每小时8至10公里。</p>
 `;
 
-const BROKEN_VIDEO = `
+const RICE_TRANSPLANTING = `
 <p>水稻机插秧要求秧苗均匀、根系盘结好，插秧前一天要控水炼苗。</p>
 <h3>插秧要点</h3>
 <ol>
@@ -121,9 +121,9 @@ export function SPECIAL_ITEMS(now: number): ItemSeed[] {
       category_id: 51,
       title: '水稻机插秧作业要点（视频）',
       description: '秧苗准备、田面整理和插秧质量控制。',
-      content: BROKEN_VIDEO,
+      content: RICE_TRANSPLANTING,
       cover: '',
-      // The file was taken down; the player shows its error state and the text still reads.
+      // A video of its own beside the text, like the other specials.
       video_url: media('rice-transplanting.mp4'),
       copyfrom: '国家农业技术推广服务中心',
       author: '本站编辑',

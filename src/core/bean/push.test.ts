@@ -134,15 +134,17 @@ describe('MinePushBean', () => {
       audit_status: 2,
       audit_remarks: '电话有误',
       audit_status_description: '审核未通过',
-      time_text: '2024-11-30 12:53',
+      time_text: '2024-11-30 11:53',
     });
   });
 
   it.each([
-    ['missing', { publish_time: undefined }],
-    ['null', { publish_time: null }],
-  ])('takes "created_at" when "publish_time" is %s', (_, over) => {
-    expect(MinePushBean.fromJson(own(over)).time_text).toBe('2024-11-30 11:53');
+    ['approved: submitted an hour before it was published', { audit_status: 1 }, '2024-11-30 11:53'],
+    ['waiting: not published yet', { audit_status: 0, publish_time: null }, '2024-11-30 11:53'],
+    ['from a server without "created_at"', { created_at: undefined }, '2024-11-30 12:53'],
+    ['with a null "created_at"', { created_at: null }, '2024-11-30 12:53'],
+  ])('is dated by its submission, %s', (_, over, text) => {
+    expect(MinePushBean.fromJson(own(over)).time_text).toBe(text);
   });
 
   it('has audit_status -1 without one', () => {

@@ -150,7 +150,7 @@ abstract class Post implements PostFacts {
   /** As the server sent it; the favourite state screens show lives in the query cache, seeded from this. */
   readonly is_collected: boolean;
   readonly category_name: string;
-  /** From "publish_time"; an own post not published yet has its "created_at" here. */
+  /** From "publish_time"; an own post has its submission time ("created_at") here. */
   readonly time_text: string;
   readonly file_list: readonly FileBean[];
 
@@ -248,7 +248,8 @@ export class MinePushBean extends Post {
 
   static fromJson(json: unknown): MinePushBean {
     const d = decodeWith('MinePushBean', mineSchema, json);
-    const time = d.publish_time ?? d.created_at;
+    // An own post is dated by its submission: an approved one's "publish_time" is when the review let it out.
+    const time = d.created_at ?? d.publish_time;
     if (time == null)
       throw new DecodeError('MinePushBean', 'neither "publish_time" nor "created_at" holds a time');
     return new MinePushBean({

@@ -8,6 +8,7 @@ import 'media-chrome/media-fullscreen-button';
 import { ScreenAwake } from '@/core/app/device/awake.ts';
 import { useFirstFramePainted } from '@/core/query/record.ts';
 import { FullScreenOrientation } from '@/core/app/device/orientation.ts';
+import Button from './Button.tsx';
 import Icon from './Icon.tsx';
 import { ICON } from './icons.ts';
 import { imageUrl } from './NetImage.tsx';
@@ -43,6 +44,36 @@ function useAwakeWhilePlaying(video: RefObject<HTMLVideoElement | null>) {
   }, [video]);
 }
 
+/**
+ * Whether the video stands still, and a tap on the picture plays it then. The player's own controls start a
+ * paused video on a mouse click but only show themselves on a finger's tap; a playing video is left to them.
+ */
+function usePausedTapToPlay(video: RefObject<HTMLVideoElement | null>): boolean {
+  const [paused, setPaused] = useState(true);
+  useEffect(() => {
+    const v = video.current;
+    if (!v) return;
+    let pointer = '';
+    const down = (e: PointerEvent) => (pointer = e.pointerType);
+    const tap = () => {
+      const by = pointer;
+      pointer = '';
+      if (by === 'mouse' || by === 'pen' || !v.paused) return;
+      void v.play().catch(() => undefined);
+    };
+    const follow = () => setPaused(v.paused);
+    v.addEventListener('pointerdown', down);
+    v.addEventListener('click', tap);
+    for (const e of ['play', 'pause', 'emptied']) v.addEventListener(e, follow);
+    return () => {
+      v.removeEventListener('pointerdown', down);
+      v.removeEventListener('click', tap);
+      for (const e of ['play', 'pause', 'emptied']) v.removeEventListener(e, follow);
+    };
+  }, [video]);
+  return paused;
+}
+
 /** Full screen turns the screen to landscape and hides the system bars; leaving it gives both back. */
 function useLandscapeFullScreen(box: RefObject<HTMLElement | null>) {
   useEffect(() => {
@@ -67,8 +98,9 @@ function useLandscapeFullScreen(box: RefObject<HTMLElement | null>) {
 
 /**
  * A video in a 16:9 box on black, over the platform's own video element, with the player library's controls
- * (play, time, progress, full screen). It pauses when scrolled fully out of view and resumes when fully back,
- * and lets go of the video when it is removed.
+ * (play, time, progress, full screen). Paused, it shows a play glyph in the middle and a tap there plays it;
+ * a video that cannot be loaded says so and offers to try again. It pauses when scrolled fully out of view
+ * and resumes when fully back, and lets go of the video when it is removed.
  */
 export function VideoPlayer(props: VideoPlayerProps) {
   // The player's elements are costly to set up on a slow phone: the page's first frame shows the box loading.
@@ -95,6 +127,7 @@ function Player({ url, ...rest }: VideoPlayerProps) {
   const box = useRef<HTMLDivElement>(null);
   const video = useRef<HTMLVideoElement>(null);
   const [phase, setPhase] = useState<VideoPhase>('loading');
+  const paused = usePausedTapToPlay(video);
   useAwakeWhilePlaying(video);
   useLandscapeFullScreen(box);
   usePlaybackByVisibility(box, video);
@@ -108,6 +141,12 @@ function Player({ url, ...rest }: VideoPlayerProps) {
       v.load();
     };
   }, []);
+
+  const retry = () => {
+    setPhase('loading');
+    // Asks for the address again from the start: a failed load is not tried again by the element itself.
+    video.current?.load();
+  };
 
   return (
     <div ref={box} className={css.box} data-testid={rest['data-testid'] ?? 'video-player'} data-phase={phase}>
@@ -133,9 +172,29 @@ function Player({ url, ...rest }: VideoPlayerProps) {
         )}
       </media-controller>
       {phase === 'loading' ? <Loading /> : null}
+      {phase === 'ready' && paused ? (
+        <div className={css.over} data-testid="video-paused">
+          <span className={css.playGlyph}>
+            <Icon code={ICON.play} size={24} color="#FFFFFF" />
+          </span>
+        </div>
+      ) : null}
       {phase === 'failed' ? (
-        <div className={css.over} data-testid="video-error">
-          <Icon code={ICON.videoError} size={40} color="#FFFFFF" label="视频无法播放" />
+        <div className={`${css.over} ${css.failed}`} data-testid="video-error" role="alert">
+          <Icon code={ICON.videoError} size={40} color="#FFFFFF" />
+          <span className={css.message}>视频加载失败</span>
+          <Button
+            type="base"
+            onTap={retry}
+            className={css.retry}
+            data-testid="video-retry"
+            child={
+              <span className={css.retryPill}>
+                <Icon code={ICON.refresh} size={12} color="#FFFFFF" />
+                重试
+              </span>
+            }
+          />
         </div>
       ) : null}
     </div>

@@ -104,7 +104,8 @@ export function PubForm({ shown }: { shown: boolean }) {
   const [firm, setFirm] = useState('');
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
-  // The pickers open at the row chosen last and write into these lists while their wheels turn.
+  // The pickers open at the row chosen last and write into these lists while their wheels turn. The category
+  // row belongs to the kind it was chosen in: a new kind starts its list again at the category it shows.
   const typeSelection = useRef<number[]>([0]);
   const categorySelection = useRef<number[]>([0]);
   const titleNode = useRef<HTMLInputElement>(null);
@@ -122,6 +123,7 @@ export function PubForm({ shown }: { shown: boolean }) {
   const _initCategory = useCallback((t: PushTypeBean) => {
     setType(t);
     setCategory(t.category_list[0] ?? PushCategoryBean.empty);
+    categorySelection.current = [0];
   }, []);
 
   const _initForm = useCallback(async () => {

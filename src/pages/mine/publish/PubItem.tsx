@@ -51,7 +51,13 @@ function Remark({ remark, open, onFlip }: { remark: string; open: boolean; onFli
       {open ? (
         <div
           data-testid="remark-text"
-          style={{ ...AppText.primary(13), marginTop: w(6), textAlign: 'center', wordBreak: 'break-word' }}
+          style={{
+            ...AppText.primary(13),
+            marginTop: w(6),
+            textAlign: 'center',
+            wordBreak: 'break-word',
+            whiteSpace: 'pre-wrap',
+          }}
         >
           {remark}
         </div>

@@ -34,6 +34,17 @@ function paletteContrast(node: { any: { data?: unknown }[] }): boolean {
 
 /** Runs axe-core on the page as it is now and fails with a readable list of serious or critical findings. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // Checked at rest: halfway through its entry a layer (sheet, dialog, full-screen page) blends its text with
+  // what lies beneath, and the colours read would be neither.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-progress]')].every(
+          (e) => e.dataset.progress === '1',
+        ),
+      ),
+    )
+    .toBe(true);
   const result = await new AxeBuilder({ page })
     // The viewport tag turns pinch zoom off on purpose: the app is a phone app laid out for its canvas, and
     // zooming would move its fixed bars and sheets off screen.

@@ -234,6 +234,27 @@ test.describe('the password', () => {
     await expect(field(page, 'password-confirm')).toBeFocused();
   });
 
+  test("a new password shorter than 6 is told before sending, in the server's words", async ({ page }) => {
+    await openPassword(page);
+    const sent: Request[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/user/update_password') sent.push(r);
+    });
+    await field(page, 'password-old').fill('pass1234');
+    await field(page, 'password-next').fill('ab123');
+    await field(page, 'password-confirm').fill('ab123');
+    await field(page, 'password-captcha').fill(
+      await captchaAnswer(page.request, (await captchaKey(page)) ?? ''),
+    );
+    await page.getByTestId('password-submit').tap();
+    await expect(toast(page)).toHaveText('登录密码长度为6-16位');
+    await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+    await expect(field(page, 'password-next')).toBeFocused();
+    await expectNoDialog(page);
+    expect(sent).toHaveLength(0);
+    expect(await currentRoute(page)).toBe('/password');
+  });
+
   test('a refused change fetches a new captcha and keeps the texts', async ({ page }) => {
     await openPassword(page);
     const first = await captchaKey(page);

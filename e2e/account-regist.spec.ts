@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, go, openApp, test, waitForTop } from './fixtures.ts';
 import { captchaAnswer, currentRoute, field } from './account.kit.ts';
-import { company, freshName, SHOTS, storedToken } from './account-area.kit.ts';
+import { company, expectNoDialog, freshName, SHOTS, storedToken } from './account-area.kit.ts';
 
 const toast = (page: Page) => page.getByTestId('text-toast');
 const captchaKey = (page: Page) =>
@@ -94,6 +94,38 @@ test.describe('registration', () => {
       await expect(toast(page)).toHaveText(next);
       await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
       await expect(field(page, 'regist-firmPhone')).toBeFocused();
+      expect(sent).toHaveLength(0);
+    });
+  }
+
+  // The server's own rule, told before the form and a captcha are spent on it; six characters go on to it.
+  for (const [password, passes] of [
+    ['12345', false],
+    ['123456', true],
+  ] as const) {
+    test(`a password of ${password.length} characters ${passes ? 'goes to the server' : 'is refused before sending'}`, async ({
+      page,
+    }) => {
+      const sent = registrations(page);
+      await fillAll(page, freshName(), 'AB12');
+      await field(page, 'regist-password').fill(password);
+      await field(page, 'regist-confirm').fill(password);
+      await page.getByTestId('consent-box').tap();
+      if (passes) {
+        const asked = page.waitForRequest(isRegister);
+        await page.getByTestId('regist-submit').tap();
+        await asked;
+        // Past the length, the server turns to the captcha.
+        await expect(page.getByTestId('dialog-message')).toHaveText('验证码错误或已过期，请重新输入');
+        expect(sent).toHaveLength(1);
+        return;
+      }
+      await page.getByTestId('regist-submit').tap();
+      await expect(toast(page)).toHaveText('登录密码长度为6-16位');
+      await page.screenshot({ path: `${SHOTS}/regist-short-password.png` });
+      await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+      await expect(field(page, 'regist-password')).toBeFocused();
+      await expectNoDialog(page);
       expect(sent).toHaveLength(0);
     });
   }

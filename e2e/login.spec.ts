@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { backButton, expect, go, openApp, test, waitForTop } from './fixtures.ts';
 import { captchaAnswer, currentRoute, DEMO, field } from './account.kit.ts';
+import { storedToken } from './account-area.kit.ts';
 
 const toast = (page: Page) => page.getByTestId('text-toast');
 const captchaBox = (page: Page) => page.getByTestId('captcha-box');
@@ -171,5 +172,61 @@ test.describe('signing in', () => {
     await expect(page.getByText('再按一次退出"Tovel"')).toBeVisible();
     expect(await currentRoute(page)).toBe('/main');
     await expect(page.getByTestId('login-username')).toHaveCount(0);
+  });
+});
+
+test.describe('a login left while its answer is on the way', () => {
+  test('is not applied: no token, no "登录成功", and the user stays where back took them', async ({
+    page,
+    request,
+  }) => {
+    // Opened from a listing (a favourite needs an account), so back leads somewhere else than the main frame.
+    await openApp(page);
+    await go(page, '/supply');
+    await go(page, '/login');
+    await expect.poll(() => captchaKey(page)).not.toBe('');
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { toasts: string[] }).toasts = seen;
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('[data-testid=text-toast]')) {
+          const text = el.textContent ?? '';
+          if (!seen.includes(text)) seen.push(text);
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/auth/login', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const key = (await captchaKey(page)) ?? '';
+    await field(page, 'login-username').fill(DEMO.username);
+    await field(page, 'login-password').fill(DEMO.password);
+    await field(page, 'login-captcha').fill(await captchaAnswer(request, key));
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/auth/login'));
+    await page.getByTestId('login-submit').tap();
+    await sent;
+    await expect(page.getByTestId('loading-toast')).toHaveText('正在登录...');
+    await backButton(page);
+    await waitForTop(page, '/supply');
+
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/auth/login'));
+    release();
+    // The server did sign the account in: the answer carries a token, which the app leaves unused.
+    expect(((await (await answered).json()) as { code: number }).code).toBe(0);
+    // The loading toast goes once the request is over, well after the screen would have read the answer.
+    await expect(page.getByTestId('loading-toast')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { toasts: string[] }).toasts)).not.toContain(
+      '登录成功',
+    );
+    expect(await storedToken(page)).toBe('');
+    expect(await currentRoute(page)).toBe('/supply');
+    // Still signed out: the Mine tab asks for a login again.
+    await backButton(page);
+    await waitForTop(page, '/main');
+    await page.getByTestId('main-tab-mine').tap();
+    await waitForTop(page, '/login');
   });
 });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
-import { AGREE_STORAGE_KEY, backButton, expect, test, waitForTop } from './fixtures.ts';
+import { AGREE_STORAGE_KEY, backButton, expect, go, test, waitForTop } from './fixtures.ts';
 
 type SeamWindow = Window & { tovel?: { router: { current: string } } };
 
@@ -148,6 +148,70 @@ test.describe('privacy consent on first launch', () => {
     await waitForMain(page);
   });
 
+  // Offline on a first launch: the policy must not stay unreadable while the page asks for a consent to it.
+  for (const [how, mend] of [
+    [
+      'a tap on the failure',
+      (page: Page) => page.getByTestId('consent-body').getByText('加载失败，请稍后再试').tap(),
+    ],
+    [
+      'the connection coming back',
+      async (page: Page) => {
+        await page.context().setOffline(true);
+        await page.context().setOffline(false);
+      },
+    ],
+  ] as const) {
+    test(`a policy that could not be reached loads again on ${how}`, async ({ page }, info) => {
+      let asked = 0;
+      await page.route('**/api/ptjs/page*', (route) =>
+        ++asked === 1 ? route.abort('internetdisconnected') : route.continue(),
+      );
+      await launch(page);
+      await expect(consent(page)).toBeVisible({ timeout: 6000 });
+      const body = page.getByTestId('consent-body');
+      await expect(body).toHaveAttribute('data-state', 'failed');
+      await expect(body.getByText('加载失败，请稍后再试')).toBeVisible();
+      await settled(page, 'consent-page');
+      await page.screenshot({ path: info.outputPath('consent-failed.png') });
+      expect(asked).toBe(1);
+
+      await mend(page);
+      await expect(body).toHaveAttribute('data-state', 'content');
+      await expect(page.getByTestId('consent-policy').locator('h2, h3').first()).toBeVisible();
+      expect(asked).toBe(2);
+      await page.getByTestId('consent-agree').tap();
+      await waitForMain(page);
+    });
+  }
+
+  test('a reload that fails again shows the failure again, and the next one loads', async ({ page }) => {
+    let asked = 0;
+    let cut!: () => void;
+    const cutting = new Promise<void>((resolve) => (cut = resolve));
+    await page.route('**/api/ptjs/page*', async (route) => {
+      asked++;
+      if (asked > 2) return route.continue();
+      // The reload is held until the page is seen loading, then cut off like the first request.
+      if (asked === 2) await cutting;
+      return route.abort('internetdisconnected');
+    });
+    await launch(page);
+    await expect(consent(page)).toBeVisible({ timeout: 6000 });
+    const body = page.getByTestId('consent-body');
+    const failure = body.getByText('加载失败，请稍后再试');
+    await expect(body).toHaveAttribute('data-state', 'failed');
+    await failure.tap();
+    await expect(body).toHaveAttribute('data-state', 'loading');
+    cut();
+    await expect(body).toHaveAttribute('data-state', 'failed');
+    // The failure that faded out as the reload began may still be fading beside the one shown again.
+    await expect(failure).toHaveCount(1);
+    await failure.tap();
+    await expect(body).toHaveAttribute('data-state', 'content');
+    expect(asked).toBe(3);
+  });
+
   test('a policy without text shows "暂无数据"', async ({ page }) => {
     await page.route('**/api/ptjs/page*', (route) =>
       route.fulfill({ json: { code: 0, msg: '', data: { detail: { title: '隐私政策', content: '' } } } }),
@@ -203,6 +267,66 @@ async function offerOnMain(page: Page) {
   await expect(dialog(page)).toHaveCount(1);
 }
 
+/** The forced offer on screen, at rest and alone: not one still fading out after a route change closed it. */
+async function forcedOfferShown(page: Page) {
+  await expect(page.getByTestId('dialog-message')).toHaveText('发现新版本 v9.0.0');
+  await expect(dialog(page)).toHaveCount(1);
+  await settled(page, 'app-dialog');
+  await expect(page.getByTestId('dialog-cancel')).toHaveCount(0);
+}
+
+/*
+ * A forced update must not be waited out: the launch's own move to the main frame closes any dialog, and on a
+ * first launch the consent page covers one. The offer shows over the main frame and stays until it is taken.
+ */
+for (const agreed of [true, false]) {
+  test.describe(agreed ? 'a forced update at a launch' : 'a forced update at a first launch', () => {
+    test.use({ agreed });
+
+    test(`is shown over the main frame ${agreed ? 'once the launch has moved on' : 'once the policy is accepted'}`, async ({
+      page,
+    }, info) => {
+      const seen = await offer(page, { version: '9.0.0', force: true });
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/version/new');
+      await launch(page);
+      await answered;
+      if (!agreed) {
+        await expect(consent(page)).toBeVisible({ timeout: 6000 });
+        // Not beneath the consent page, where it could be neither seen nor answered.
+        await expect(dialog(page)).toHaveCount(0);
+        await page.getByTestId('consent-agree').tap();
+      }
+      await waitForMain(page);
+      await forcedOfferShown(page);
+      await page.screenshot({ path: info.outputPath('forced-on-main.png') });
+      expect(await currentRoute(page)).toBe('/main');
+      expect(seen.asked).toBe(1);
+    });
+  });
+}
+
+test.describe('a forced update', () => {
+  test('closed without an answer by a page pushed or popped below it, comes back until it is taken', async ({
+    page,
+  }) => {
+    await offer(page, { version: '9.0.0', force: true });
+    await launch(page);
+    await waitForMain(page);
+    await forcedOfferShown(page);
+    await go(page, '/supply');
+    await forcedOfferShown(page);
+    // Back passes the forced offer by and closes the page beneath it, which takes the dialog along.
+    await backButton(page);
+    await waitForTop(page, '/main');
+    await forcedOfferShown(page);
+
+    const opened = page.waitForEvent('download');
+    await page.getByTestId('dialog-confirm').tap();
+    expect((await opened).suggestedFilename()).toBe('Tovel_9.0.0.apk');
+    await expect(dialog(page)).toHaveCount(0);
+  });
+});
+
 test.describe('update check', () => {
   test('an optional update offers "下次再说" and "立即更新"; a tap outside or "下次再说" closes it until the next check', async ({
     page,
@@ -227,10 +351,10 @@ test.describe('update check', () => {
 
   test('a forced update offers only "立即更新" and stays on a tap outside', async ({ page }, info) => {
     await offer(page, { version: '9.0.0', force: true });
-    await offerOnMain(page);
-    await expect(page.getByTestId('dialog-cancel')).toHaveCount(0);
+    await launch(page);
+    await waitForMain(page);
+    await forcedOfferShown(page);
     await expect(page.getByTestId('dialog-confirm')).toHaveText('立即更新');
-    await settled(page, 'app-dialog');
     await page.screenshot({ path: info.outputPath('update-forced.png') });
     await tapOutside(page);
     // The shade keeps the touch: a later frame still shows the dialog.

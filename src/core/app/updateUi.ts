@@ -3,7 +3,10 @@
  * start-up. Until then, and in tests that bind nothing, no version is offered and nothing is shown.
  */
 export interface UpdateUiPort {
-  /** Offers the version; true once "立即更新" was chosen, false once the offer went any other way. */
+  /**
+   * Offers the version; true once "立即更新" was chosen, false once an optional offer went any other way. A
+   * forced offer settles only with true: until then it is shown again whenever it went without an answer.
+   */
   offer(version: string, forced: boolean): Promise<boolean>;
   /** The failure dialog that offers to copy the address; settles once it has gone, however it was closed. */
   failure(): Promise<void>;

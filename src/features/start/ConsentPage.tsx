@@ -1,6 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useCallback, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
+import { Connectivity } from '@/core/app/device/network.ts';
 import { w } from '@/core/app/screen.ts';
+import type { PageBean } from '@/core/bean/index.ts';
 import { policyQuery } from '@/core/query/policy.ts';
 import { AppBox } from '@/core/theme/AppBox.ts';
 import { AppText, w5, w6 } from '@/core/theme/AppText.ts';
@@ -13,23 +15,51 @@ import HtmlView from '@/widgets/other/HtmlView.tsx';
 import { AppLoader } from '@/widgets/toast/AppLoader.tsx';
 
 export const CONSENT_TITLE = 'Tovel隐私政策';
+const FAILED_TEXT = '加载失败，请稍后再试';
+const RETRY_TEXT = '点击重新加载';
 
-/** The policy as the launch asked for it: this page only follows that request, it never asks again. */
+/** What the policy's area shows, from its query, in the order of precedence. */
+function policyState(q: { isError: boolean; isFetching: boolean; data: PageBean | undefined }) {
+  // A reload after a failure shows its progress rather than the failure it is trying to mend.
+  if (q.isError && !q.isFetching) return 'failed';
+  if (q.data === undefined) return 'loading';
+  return q.data.content !== '' ? 'content' : 'empty';
+}
+
+/**
+ * The policy as the launch asked for it: this page follows that request and asks again only after it
+ * failed, when the user taps the failure or the device comes back online. Without that, a first launch
+ * offline would leave a policy the user must accept without being able to read it.
+ */
 function PolicyBody() {
   const q = useQuery({ ...policyQuery(), enabled: false });
-  let kind: string;
+  const kind = policyState(q);
+  const failed = kind === 'failed';
+  const { refetch } = q;
+  // A second tap or a reconnect while one reload is on the way joins it.
+  const reload = useCallback(() => void refetch({ cancelRefetch: false }), [refetch]);
+  useEffect(() => (failed ? Connectivity.onReconnect(reload) : undefined), [failed, reload]);
   let body: ReactNode;
-  if (q.isError) {
-    kind = 'failed';
-    body = <AppNone text="加载失败，请稍后再试" />;
-  } else if (q.data === undefined) {
-    kind = 'loading';
+  if (kind === 'failed') {
+    body = (
+      <Button
+        type="base"
+        onTap={reload}
+        data-testid="consent-retry"
+        aria-label={`${FAILED_TEXT}，${RETRY_TEXT}`}
+        child={
+          <>
+            <AppNone text={FAILED_TEXT} />
+            <div style={{ ...AppText.primary(14), textAlign: 'center', marginTop: -w(8) }}>{RETRY_TEXT}</div>
+          </>
+        }
+      />
+    );
+  } else if (kind === 'loading') {
     body = <AppLoader text="加载中..." color={Palette.primary} />;
-  } else if (q.data.content !== '') {
-    kind = 'content';
-    body = <HtmlView html={q.data.content} data-testid="consent-policy" />;
+  } else if (kind === 'content') {
+    body = <HtmlView html={q.data?.content ?? ''} data-testid="consent-policy" />;
   } else {
-    kind = 'empty';
     body = <AppNone text="暂无数据" color={Palette.chevron} />;
   }
   return (

@@ -4,6 +4,7 @@ import { w } from '@/core/app/screen.ts';
 import { CaptchaBean } from '@/core/bean/mine.ts';
 import { DecodeError } from '@/core/bean/decode.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
+import { usePageRoute } from '@/core/router/back.ts';
 import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { NetAuth } from '@/core/server/auth.ts';
 import { AppText } from '@/core/theme/AppText.ts';
@@ -36,6 +37,9 @@ export default function Login() {
   const passwordNode = useRef<HTMLInputElement>(null);
   const captchaNode = useRef<HTMLInputElement>(null);
   const alive = useRef(true);
+  const entry = usePageRoute();
+  // Gone from the stack: popped by back or the swipe, or swept away by a new root.
+  const left = () => entry !== undefined && !AppRouter.routes.some((r) => r.id === entry.id);
 
   const _initCaptcha = useCallback(
     () =>
@@ -75,6 +79,9 @@ export default function Login() {
       if (e instanceof DecodeError) return;
       throw e;
     }
+    // Leaving the screen while its answer was on the way calls the sign-in off: the user is not signed in
+    // behind their back, nor taken from where they went. The session the server opened is never used.
+    if (left()) return;
     if (token !== '') {
       AppToast.showText('登录成功');
       await AppStorage.setString('token', token);

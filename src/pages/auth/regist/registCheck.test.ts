@@ -29,6 +29,18 @@ describe('the registration form is tested in its fixed order', () => {
       '两次输入的密码不一致',
       'confirm',
     ],
+    [
+      'a short password before any company field',
+      { password: '12345', confirm: '12345', firmName: '' },
+      '登录密码长度为6-16位',
+      'password',
+    ],
+    [
+      'a short password mistyped: the mismatch first',
+      { password: '12345', confirm: '1234' },
+      '两次输入的密码不一致',
+      'confirm',
+    ],
     ['no company name', { firmName: '', firmAddress: '' }, '请输入公司名称', 'firmName'],
     ['no company address', { firmAddress: '' }, '请输入公司地址', 'firmAddress'],
     ['no contact', { firmContact: '' }, '请输入联系人', 'firmContact'],
@@ -47,6 +59,20 @@ describe('the registration form is tested in its fixed order', () => {
   ])('the mobile number: %s', (_, firmPhone, passes) => {
     const problem = registProblem({ ...filled, firmPhone });
     expect(problem).toEqual(passes ? null : { text: '联系电话(手机)格式有误', field: 'firmPhone' });
+  });
+
+  it.each([
+    ['5 characters', '12345', false],
+    ['6 characters', '123456', true],
+    ['16 characters', 'abcdefgh12345678', true],
+    ['17 characters (pasted past the field)', 'abcdefgh123456789', false],
+    ['6 blanks', '      ', true],
+    // The server counts UTF-16 units: 9 of these are 18 units, 3 are 6.
+    ['9 characters outside the basic plane', '🌾'.repeat(9), false],
+    ['3 characters outside the basic plane', '🌾'.repeat(3), true],
+  ])('the password length: %s', (_, password, passes) => {
+    const problem = registProblem({ ...filled, password, confirm: password });
+    expect(problem).toEqual(passes ? null : { text: '登录密码长度为6-16位', field: 'password' });
   });
 
   it('takes blanks as content: a company name of blanks passes', () => {

@@ -1,3 +1,4 @@
+import { fitsPasswordRule, PASSWORD_RULE_TEXT } from '@/features/account/passwordRule.ts';
 import { AppRegex } from '@/tools/AppRegex.ts';
 
 /** The registration form's texts, as typed. */
@@ -31,6 +32,8 @@ export function registProblem(f: RegistTexts): RegistProblem | null {
     [f.password === '', '请输入登录密码', 'password'],
     [f.confirm === '', '请确认登录密码', 'confirm'],
     [f.password !== f.confirm, '两次输入的密码不一致', 'confirm'],
+    // Told here rather than by the server after the whole form was filled in and a captcha spent on it.
+    [!fitsPasswordRule(f.password), PASSWORD_RULE_TEXT, 'password'],
     [f.firmName === '', '请输入公司名称', 'firmName'],
     [f.firmAddress === '', '请输入公司地址', 'firmAddress'],
     [f.firmContact === '', '请输入联系人', 'firmContact'],

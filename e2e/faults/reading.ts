@@ -119,12 +119,6 @@ function listing(kind: 1 | 2): Row[] {
         missing: 'name',
         wrong: 'name',
         failedCounts: pageWhenTabsFail,
-        over: {
-          expiredRenewed: {
-            end: { shows: 'content', dialog: null },
-            counts: { [categories]: 2, [REFRESH_PATH]: 1 },
-          },
-        },
       }),
     },
     {
@@ -193,12 +187,6 @@ function newsList(): Row[] {
         undecodable: 'content',
         missing: 'name',
         wrong: 'name',
-        over: {
-          expiredRenewed: {
-            end: { shows: 'content', dialog: null },
-            counts: { [categories]: 2, [REFRESH_PATH]: 1 },
-          },
-        },
       }),
     },
     {
@@ -265,12 +253,6 @@ function newsOnPage(): Row[] {
         wrong: 'name',
         failedCounts: { [pagePath]: 0 },
         failedContent: newsItems,
-        over: {
-          expiredRenewed: {
-            end: { shows: 'content', dialog: null },
-            counts: { [categories]: 2, [REFRESH_PATH]: 1 },
-          },
-        },
       }),
     },
     {
@@ -390,12 +372,6 @@ function directory(area: 'zjzx' | 'cpzs', route: '/expert' | '/product'): Row[] 
         undecodable: 'content',
         missing: 'name',
         wrong: 'name',
-        over: {
-          expiredRenewed: {
-            end: { shows: 'content', dialog: null },
-            counts: { [categories]: 2, [REFRESH_PATH]: 1 },
-          },
-        },
       }),
     },
     {

@@ -16,11 +16,12 @@
  * Not part of the tests.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { send } from './http.ts';
 
 const { values } = parseArgs({
   options: {
@@ -47,40 +48,12 @@ if (CPUS > 0 && availableParallelism() > CPUS) {
   spawnSync('taskset', ['-a', '-pc', `${CPUS}-${availableParallelism() - 1}`, String(process.pid)]);
 }
 
-interface Answer {
-  status: number;
-  body: string;
-}
-
-function send(
+const ask = (
   how: { agent?: Agent; localAddress?: string },
   method: string,
   path: string,
   form?: Record<string, string>,
-): Promise<Answer> {
-  const payload = form ? new URLSearchParams(form).toString() : undefined;
-  return new Promise((done, fail) => {
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port: PORT,
-        method,
-        path,
-        agent: how.agent ?? false,
-        localAddress: how.localAddress,
-        headers: payload ? { 'content-type': 'application/x-www-form-urlencoded' } : {},
-      },
-      (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (c: string) => (body += c));
-        res.on('end', () => done({ status: res.statusCode ?? 0, body }));
-      },
-    );
-    req.on('error', fail);
-    req.end(payload);
-  });
-}
+) => send(PORT, how, method, path, form);
 
 async function startServer(dir: string): Promise<{ child: ChildProcess; stop(): Promise<void> }> {
   const data = mkdtempSync(join(tmpdir(), 'tovel-guessers-'));
@@ -104,7 +77,7 @@ async function startServer(dir: string): Promise<{ child: ChildProcess; stop(): 
   const until = Date.now() + 30_000;
   for (;;) {
     try {
-      if ((await send({}, 'GET', '/api/_health')).status === 200) break;
+      if ((await ask({}, 'GET', '/api/_health')).status === 200) break;
     } catch {
       // Not listening yet.
     }
@@ -142,7 +115,7 @@ async function reader(agent: Agent, ids: number[], until: number, times: number[
         : `/api/gqxx/gyxx/detail?id=${ids[i % ids.length] ?? 1}`;
     const start = process.hrtime.bigint();
     try {
-      const r = await send({ agent }, 'GET', path);
+      const r = await ask({ agent }, 'GET', path);
       if (r.status !== 200 || (JSON.parse(r.body) as { code: number }).code !== 0) errors.n++;
     } catch {
       errors.n++;
@@ -175,9 +148,9 @@ interface Solved {
 /** A captcha asked for from an address of its own, with its answer from the test server. */
 async function solve(): Promise<Solved> {
   const from = { localAddress: nextAddress() };
-  const c = JSON.parse((await send(from, 'GET', '/api/captcha')).body) as { data?: { captcha_key?: string } };
+  const c = JSON.parse((await ask(from, 'GET', '/api/captcha')).body) as { data?: { captcha_key?: string } };
   const key = c.data?.captcha_key ?? '';
-  const a = JSON.parse((await send(from, 'GET', `/api/_test/captcha?key=${key}`)).body) as {
+  const a = JSON.parse((await ask(from, 'GET', `/api/_test/captcha?key=${key}`)).body) as {
     data?: { answer?: string };
   };
   return { captcha_key: key, captcha_value: a.data?.answer ?? '' };
@@ -197,7 +170,7 @@ async function guesser(n: number, held: Solved[], until: number, g: Guesses): Pr
     try {
       // Past its stock a guesser solves captchas as it goes.
       const captcha = held.pop() ?? (await solve());
-      const r = await send({ localAddress: nextAddress() }, 'POST', '/api/auth/login', {
+      const r = await ask({ localAddress: nextAddress() }, 'POST', '/api/auth/login', {
         ...captcha,
         username: `guess${n}x${i}`,
         password: `secret${i}`,
@@ -213,7 +186,7 @@ async function guesser(n: number, held: Solved[], until: number, g: Guesses): Pr
 
 async function measure(guessers: number): Promise<{ reading: Reading; guesses: Guesses }> {
   const agent = new Agent({ keepAlive: true, maxSockets: READERS });
-  const first = JSON.parse((await send({ agent }, 'GET', '/api/gqxx/gyxx/list?page=1&limit=15')).body) as {
+  const first = JSON.parse((await ask({ agent }, 'GET', '/api/gqxx/gyxx/list?page=1&limit=15')).body) as {
     data: { list: { id: number }[] };
   };
   const ids = first.data.list.map((p) => p.id);

@@ -5,12 +5,13 @@
  *
  *   npx tsx bench/load.ts [--clients 50] [--seconds 10] [--guessers 8] [--port 8811] [--server server/app.ts]
  */
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { pathToFileURL } from 'node:url';
+import { send } from './http.ts';
 
 const { values } = parseArgs({
   options: {
@@ -26,34 +27,9 @@ const SECONDS = Number(values.seconds);
 const GUESSERS = Number(values.guessers);
 const PORT = Number(values.port);
 
-interface Answer {
-  status: number;
-  body: string;
-}
-
-function send(agent: Agent, method: string, path: string, form?: Record<string, string>): Promise<Answer> {
-  const payload = form ? new URLSearchParams(form).toString() : undefined;
-  return new Promise((done, fail) => {
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port: PORT,
-        method,
-        path,
-        agent,
-        headers: payload ? { 'content-type': 'application/x-www-form-urlencoded' } : {},
-      },
-      (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (c: string) => (body += c));
-        res.on('end', () => done({ status: res.statusCode ?? 0, body }));
-      },
-    );
-    req.on('error', fail);
-    req.end(payload);
-  });
-}
+/** A request through this run's agent. */
+const ask = (agent: Agent, method: string, path: string, form?: Record<string, string>) =>
+  send(PORT, { agent }, method, path, form);
 
 const { buildServer } = (await import(pathToFileURL(resolve(values.server)).href)) as {
   buildServer: (
@@ -69,7 +45,7 @@ const { app } = await buildServer({
 await app.listen({ port: PORT, host: '127.0.0.1' });
 
 const local = new Agent({ keepAlive: true, maxSockets: CLIENTS });
-const first = JSON.parse((await send(local, 'GET', '/api/gqxx/gyxx/list?page=1&limit=15')).body) as {
+const first = JSON.parse((await ask(local, 'GET', '/api/gqxx/gyxx/list?page=1&limit=15')).body) as {
   data: { list: { id: number }[] };
 };
 const ids = first.data.list.map((p) => p.id);
@@ -83,7 +59,7 @@ async function client(until: number, times: number[], errors: { n: number }): Pr
         : `/api/gqxx/gyxx/detail?id=${ids[i % ids.length] ?? 1}`;
     const start = process.hrtime.bigint();
     try {
-      const r = await send(local, 'GET', path);
+      const r = await ask(local, 'GET', path);
       if (r.status !== 200 || (JSON.parse(r.body) as { code: number }).code !== 0) errors.n++;
     } catch {
       errors.n++;
@@ -96,14 +72,14 @@ async function guesser(n: number, until: number, tries: { n: number; refused: nu
   const agent = new Agent({ keepAlive: true, localAddress: `127.0.0.${2 + n}` });
   while (Date.now() < until) {
     try {
-      const c = JSON.parse((await send(agent, 'GET', '/api/captcha')).body) as {
+      const c = JSON.parse((await ask(agent, 'GET', '/api/captcha')).body) as {
         data?: { captcha_key?: string };
       };
       const key = c.data?.captcha_key ?? '';
-      const a = JSON.parse((await send(agent, 'GET', `/api/_test/captcha?key=${key}`)).body) as {
+      const a = JSON.parse((await ask(agent, 'GET', `/api/_test/captcha?key=${key}`)).body) as {
         data?: { answer?: string };
       };
-      const r = await send(agent, 'POST', '/api/auth/login', {
+      const r = await ask(agent, 'POST', '/api/auth/login', {
         captcha_key: key,
         username: 'demo',
         password: `guess${tries.n}`,

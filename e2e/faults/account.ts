@@ -1,5 +1,3 @@
-// The spec file takes these rows with:  import { defineAccountMatrix } from './faults/account.ts';
-// and one call beside the reading rows:  defineAccountMatrix();
 /**
  * The account side of the fault table: the Mine tab's user card, the publishing form's kinds, favourites and
  * my posts with their details, the legal pages, and the forms that write (login, registration, the account's

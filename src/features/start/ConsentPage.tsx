@@ -12,10 +12,10 @@ import { CrossFade } from '@/widgets/other/AppRefreshFade.tsx';
 import Button from '@/widgets/other/Button.tsx';
 import Header from '@/widgets/other/Header.tsx';
 import HtmlView from '@/widgets/other/HtmlView.tsx';
+import { FAILED_TEXT } from '@/widgets/other/refreshState.ts';
 import { AppLoader } from '@/widgets/toast/AppLoader.tsx';
 
 export const CONSENT_TITLE = 'Tovel隐私政策';
-const FAILED_TEXT = '加载失败，请稍后再试';
 const RETRY_TEXT = '点击重新加载';
 
 /** What the policy's area shows, from its query, in the order of precedence. */

@@ -2,7 +2,7 @@
 /**
  * Builds the app's own assets from sources in scripts/art/:
  *  - the icon font "icon" (public/assets/fonts/icon.woff2 and icon.ttf): each role in
- *    src/widgets/other/icons.ts gets an outlined glyph from lucide-static's SVG font (ISC licence),
+ *    src/widgets/buttons/icons.ts gets an outlined glyph from lucide-static's SVG font (ISC licence),
  *    written first as one small SVG per role into scripts/art/icons/ (committed, so the set is reviewable);
  *  - the pictures under public/assets/imgs/: our SVG drawings rendered to PNG at twice their point size.
  *
@@ -122,7 +122,7 @@ const PICTURES = [
 
 /** The role → code point table, read from the one place the app keeps it. */
 function readCodepoints() {
-  const source = readFileSync(join(root, 'src/widgets/other/icons.ts'), 'utf8');
+  const source = readFileSync(join(root, 'src/widgets/buttons/icons.ts'), 'utf8');
   const table = {};
   for (const m of source.matchAll(/^\s+(\w+): 0x([0-9a-f]+),$/gim)) table[m[1]] = Number.parseInt(m[2], 16);
   if (Object.keys(table).length === 0) throw new Error('no code points found in icons.ts');

@@ -1,5 +1,5 @@
-import AppNone from '@/widgets/other/AppNone.tsx';
-import { BackButton, Header } from '@/widgets/other/Header.tsx';
+import AppNone from '@/widgets/list/AppNone.tsx';
+import { BackButton, Header } from '@/widgets/screen/Header.tsx';
 
 export const PAGE_FAILED_TEXT = '加载失败，请稍后再试';
 

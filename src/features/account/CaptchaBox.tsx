@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { w } from '@/core/app/screen.ts';
 import type { CaptchaBean } from '@/core/bean/mine.ts';
-import { Button } from '@/widgets/other/Button.tsx';
+import { Button } from '@/widgets/buttons/Button.tsx';
 import { KitFadeCube } from '@/widgets/toast/KitFadeCube.tsx';
 import { crossFade } from '@/features/form/fields.tsx';
 

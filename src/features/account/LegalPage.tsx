@@ -3,10 +3,10 @@ import { legalQuery } from '@/core/query/mine.ts';
 import { useScreenQuery } from '@/core/query/record.ts';
 import { AppText, w6 } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import AppNone from '@/widgets/other/AppNone.tsx';
-import { CrossFade } from '@/widgets/other/AppRefreshFade.tsx';
-import { BackButton, Header } from '@/widgets/other/Header.tsx';
-import { HtmlView } from '@/widgets/other/HtmlView.tsx';
+import AppNone from '@/widgets/list/AppNone.tsx';
+import { CrossFade } from '@/widgets/list/AppRefreshFade.tsx';
+import { BackButton, Header } from '@/widgets/screen/Header.tsx';
+import { HtmlView } from '@/widgets/html/HtmlView.tsx';
 import { AppLoader } from '@/widgets/toast/AppLoader.tsx';
 
 export interface LegalPageProps {

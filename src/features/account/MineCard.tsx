@@ -4,7 +4,7 @@ import type { MineBean } from '@/core/bean/mine.ts';
 import { AppText, w7 } from '@/core/theme/AppText.ts';
 import { AppBox } from '@/core/theme/AppBox.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import Button from '@/widgets/other/Button.tsx';
+import Button from '@/widgets/buttons/Button.tsx';
 
 export interface MineCardProps {
   bean: MineBean;

@@ -1,8 +1,8 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { AppRouter } from '@/core/router/AppRouter.ts';
 import { usePageRoute } from '@/core/router/back.ts';
-import { BackButton, Header } from '@/widgets/other/Header.tsx';
-import { PageBody } from '@/widgets/other/PageBody.tsx';
+import { BackButton, Header } from '@/widgets/screen/Header.tsx';
+import { PageBody } from '@/widgets/screen/PageBody.tsx';
 import css from './dev.module.css';
 
 /** Whether the calling page is the bottom one, which has nothing to go back to. */

@@ -3,12 +3,12 @@ import { w } from '@/core/app/screen.ts';
 import { AppBox } from '@/core/theme/AppBox.ts';
 import { AppText } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import AppNone from '@/widgets/other/AppNone.tsx';
-import { CrossFade } from '@/widgets/other/AppRefreshFade.tsx';
-import { BackButton, Header } from '@/widgets/other/Header.tsx';
-import HtmlView from '@/widgets/other/HtmlView.tsx';
-import Icon from '@/widgets/other/Icon.tsx';
-import { ICON } from '@/widgets/other/icons.ts';
+import AppNone from '@/widgets/list/AppNone.tsx';
+import { CrossFade } from '@/widgets/list/AppRefreshFade.tsx';
+import { BackButton, Header } from '@/widgets/screen/Header.tsx';
+import HtmlView from '@/widgets/html/HtmlView.tsx';
+import Icon from '@/widgets/buttons/Icon.tsx';
+import { ICON } from '@/widgets/buttons/icons.ts';
 import { AppLoader } from '@/widgets/toast/AppLoader.tsx';
 
 /** Where the detail's load stands: failed, still on its way, or in (the record shown is the latest). */

@@ -6,9 +6,9 @@ import { usePagedLoader } from '@/core/query/paged.ts';
 import { useScreenQuery } from '@/core/query/record.ts';
 import { AppText, w6 } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import { AppRefresh } from '@/widgets/other/AppRefresh.tsx';
-import { BackButton, Header } from '@/widgets/other/Header.tsx';
-import { CategoryTabs } from '@/widgets/other/CategoryTabs.tsx';
+import { AppRefresh } from '@/widgets/list/AppRefresh.tsx';
+import { BackButton, Header } from '@/widgets/screen/Header.tsx';
+import { CategoryTabs } from '@/widgets/tabs/CategoryTabs.tsx';
 
 export interface DirectoryScreenProps<T extends { readonly id: number }> {
   title: string;

@@ -1,8 +1,8 @@
 import { w } from '@/core/app/screen.ts';
 import { AppText, w5 } from '@/core/theme/AppText.ts';
 import { lines as clampLines } from '@/core/theme/lines.ts';
-import Button from '@/widgets/other/Button.tsx';
-import NetImage from '@/widgets/other/NetImage.tsx';
+import Button from '@/widgets/buttons/Button.tsx';
+import NetImage from '@/widgets/media/NetImage.tsx';
 
 export interface PictureCardProps {
   picture: string;

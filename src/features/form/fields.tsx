@@ -4,9 +4,9 @@ import { w } from '@/core/app/screen.ts';
 import { AppText, w5 } from '@/core/theme/AppText.ts';
 import { AppBox } from '@/core/theme/AppBox.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import { Button } from '@/widgets/other/Button.tsx';
-import { Icon } from '@/widgets/other/Icon.tsx';
-import { ICON } from '@/widgets/other/icons.ts';
+import { Button } from '@/widgets/buttons/Button.tsx';
+import { Icon } from '@/widgets/buttons/Icon.tsx';
+import { ICON } from '@/widgets/buttons/icons.ts';
 import { AppToast } from '@/widgets/toast/AppToast.ts';
 
 /** The look the app's forms give their fields: thin grey border, radius 6, blue typed text. */

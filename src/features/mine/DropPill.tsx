@@ -1,7 +1,7 @@
 import { w } from '@/core/app/screen.ts';
 import { AppText } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import Button from '@/widgets/other/Button.tsx';
+import Button from '@/widgets/buttons/Button.tsx';
 import { confirmThen } from '@/features/account/confirm.tsx';
 
 /** "取消收藏": asks first, and drops the favourite only on "确定". */

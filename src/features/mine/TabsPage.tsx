@@ -5,8 +5,8 @@ import 'swiper/css';
 import { w } from '@/core/app/screen.ts';
 import { AppText, o, w5, w6 } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import { BackButton, Header } from '@/widgets/other/Header.tsx';
-import { TabBar } from '@/widgets/other/TabBar.tsx';
+import { BackButton, Header } from '@/widgets/screen/Header.tsx';
+import { TabBar } from '@/widgets/tabs/TabBar.tsx';
 import { usePageStatusBar } from '@/features/account/statusBar.ts';
 
 export interface MineTab {

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { w } from '@/core/app/screen.ts';
 import type { NewsBean } from '@/core/bean/news.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import AppTag from '@/widgets/other/AppTag.tsx';
-import Button from '@/widgets/other/Button.tsx';
-import NetImage from '@/widgets/other/NetImage.tsx';
+import AppTag from '@/widgets/text/AppTag.tsx';
+import Button from '@/widgets/buttons/Button.tsx';
+import NetImage from '@/widgets/media/NetImage.tsx';
 import css from './NewsItems.module.css';
 
 export interface NewsItemsProps {

@@ -4,11 +4,11 @@ import type { FileBean } from '@/core/bean/index.ts';
 import { AppText, w5 } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
 import { AppString } from '@/tools/AppString.ts';
-import AppNone from '@/widgets/other/AppNone.tsx';
-import Button from '@/widgets/other/Button.tsx';
-import Icon from '@/widgets/other/Icon.tsx';
-import { ICON } from '@/widgets/other/icons.ts';
-import { CrossFade } from '@/widgets/other/AppRefreshFade.tsx';
+import AppNone from '@/widgets/list/AppNone.tsx';
+import Button from '@/widgets/buttons/Button.tsx';
+import Icon from '@/widgets/buttons/Icon.tsx';
+import { ICON } from '@/widgets/buttons/icons.ts';
+import { CrossFade } from '@/widgets/list/AppRefreshFade.tsx';
 import { AppLoader } from '@/widgets/toast/AppLoader.tsx';
 import { cardStyle, headingStyle } from './card.ts';
 

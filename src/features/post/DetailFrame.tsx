@@ -3,8 +3,8 @@ import { w } from '@/core/app/screen.ts';
 import type { PostKind } from '@/core/server/marketKind.ts';
 import { AppText, w6 } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import { BackButton, Header } from '@/widgets/other/Header.tsx';
-import { PageBody } from '@/widgets/other/PageBody.tsx';
+import { BackButton, Header } from '@/widgets/screen/Header.tsx';
+import { PageBody } from '@/widgets/screen/PageBody.tsx';
 
 export const KIND_TITLE: Record<PostKind, string> = { 1: '供应信息', 2: '求购信息' };
 

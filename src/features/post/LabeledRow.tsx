@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { w } from '@/core/app/screen.ts';
 import { AppText, w5, w6 } from '@/core/theme/AppText.ts';
-import Button from '@/widgets/other/Button.tsx';
+import Button from '@/widgets/buttons/Button.tsx';
 
 export interface LabeledRowProps {
   label: string;

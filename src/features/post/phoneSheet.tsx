@@ -3,7 +3,7 @@ import { w } from '@/core/app/screen.ts';
 import { UrlLauncher } from '@/core/app/device/launcher.ts';
 import { AppBox } from '@/core/theme/AppBox.ts';
 import { AppText } from '@/core/theme/AppText.ts';
-import Button from '@/widgets/other/Button.tsx';
+import Button from '@/widgets/buttons/Button.tsx';
 import { AppSheet } from '@/widgets/toast/AppSheet.tsx';
 import { AppToast } from '@/widgets/toast/AppToast.ts';
 import { telUrl } from '@/tools/dialable.ts';

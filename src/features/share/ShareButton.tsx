@@ -1,7 +1,7 @@
 import { Palette } from '@/core/theme/palette.ts';
-import Button from '@/widgets/other/Button.tsx';
-import Icon from '@/widgets/other/Icon.tsx';
-import { ICON } from '@/widgets/other/icons.ts';
+import Button from '@/widgets/buttons/Button.tsx';
+import Icon from '@/widgets/buttons/Icon.tsx';
+import { ICON } from '@/widgets/buttons/icons.ts';
 import { showShareSheet } from './ShareSheet.tsx';
 
 /** The header's share glyph: there only while there is an address to share, and it opens the share sheet. */

@@ -1,9 +1,9 @@
 import { App } from '@/core/app/App.ts';
 import { w } from '@/core/app/screen.ts';
 import { UrlLauncher } from '@/core/app/device/launcher.ts';
-import Button from '@/widgets/other/Button.tsx';
-import Icon from '@/widgets/other/Icon.tsx';
-import { ICON } from '@/widgets/other/icons.ts';
+import Button from '@/widgets/buttons/Button.tsx';
+import Icon from '@/widgets/buttons/Icon.tsx';
+import { ICON } from '@/widgets/buttons/icons.ts';
 import { Palette } from '@/core/theme/palette.ts';
 import { AppSheet } from '@/widgets/toast/AppSheet.tsx';
 import { AppToast } from '@/widgets/toast/AppToast.ts';

@@ -7,12 +7,12 @@ import { policyQuery } from '@/core/query/policy.ts';
 import { AppBox } from '@/core/theme/AppBox.ts';
 import { AppText, w5, w6 } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import AppNone from '@/widgets/other/AppNone.tsx';
-import { CrossFade } from '@/widgets/other/AppRefreshFade.tsx';
-import Button from '@/widgets/other/Button.tsx';
-import Header from '@/widgets/other/Header.tsx';
-import HtmlView from '@/widgets/other/HtmlView.tsx';
-import { FAILED_TEXT } from '@/widgets/other/refreshState.ts';
+import AppNone from '@/widgets/list/AppNone.tsx';
+import { CrossFade } from '@/widgets/list/AppRefreshFade.tsx';
+import Button from '@/widgets/buttons/Button.tsx';
+import Header from '@/widgets/screen/Header.tsx';
+import HtmlView from '@/widgets/html/HtmlView.tsx';
+import { FAILED_TEXT } from '@/widgets/list/refreshState.ts';
 import { AppLoader } from '@/widgets/toast/AppLoader.tsx';
 
 export const CONSENT_TITLE = 'Tovel隐私政策';

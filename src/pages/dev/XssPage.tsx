@@ -1,5 +1,5 @@
 import { w } from '@/core/app/screen.ts';
-import { HtmlView } from '@/widgets/other/HtmlView.tsx';
+import { HtmlView } from '@/widgets/html/HtmlView.tsx';
 import { DevPage } from '@/features/dev/DevPage.tsx';
 import { XSS_PAYLOADS } from './XssPayloads.ts';
 

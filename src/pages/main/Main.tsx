@@ -7,7 +7,7 @@ import { warmScreens } from '@/core/router/warm.ts';
 import { usePageStatusBar } from '@/features/account/statusBar.ts';
 import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { onIdle } from '@/tools/idle.ts';
-import { PAGE_STYLE, PAGER_STYLE, usePager } from '@/widgets/other/pager.ts';
+import { PAGE_STYLE, PAGER_STYLE, usePager } from '@/widgets/tabs/pager.ts';
 import { MAIN_TABS, preloadTabs } from './tabs.ts';
 import { MainTabBar } from './MainTabBar.tsx';
 

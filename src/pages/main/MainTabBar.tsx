@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 import { App } from '@/core/app/App.ts';
 import { w } from '@/core/app/screen.ts';
 import { AppText, w6 } from '@/core/theme/AppText.ts';
-import { Button } from '@/widgets/other/Button.tsx';
-import { Footer } from '@/widgets/other/Footer.tsx';
+import { Button } from '@/widgets/buttons/Button.tsx';
+import { Footer } from '@/widgets/screen/Footer.tsx';
 import type { MainTab } from './tabs.ts';
 
 interface Props {

@@ -5,7 +5,7 @@ import { policyQuery } from '@/core/query/policy.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
 import { preloadScreen } from '@/core/router/screens.ts';
 import { preparePageTransition } from '@/core/router/warm.ts';
-import { ICON_FONT } from '@/widgets/other/icons.ts';
+import { ICON_FONT } from '@/widgets/buttons/icons.ts';
 
 /**
  * The launch's own work, while its picture shows: the update check (not waited for), then, for a user who

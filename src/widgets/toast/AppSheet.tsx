@@ -3,7 +3,7 @@ import { w } from '@/core/app/screen.ts';
 import { AppBox } from '@/core/theme/AppBox.ts';
 import { AppText, w5 } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import Button from '@/widgets/other/Button.tsx';
+import Button from '@/widgets/buttons/Button.tsx';
 import type { CloseFn } from './types.ts';
 
 export interface AppSheetProps {

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { w } from '@/core/app/screen.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import { useInView } from '@/widgets/other/inView.ts';
+import { useInView } from '@/widgets/layout/inView.ts';
 import css from './KitFadeCube.module.css';
 
 /** One turn of the indicator's repeating clock. */

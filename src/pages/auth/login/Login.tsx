@@ -9,10 +9,10 @@ import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { NetAuth } from '@/core/server/auth.ts';
 import { AppText } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import { Header, BackButton } from '@/widgets/other/Header.tsx';
-import { Button } from '@/widgets/other/Button.tsx';
-import { Input } from '@/widgets/other/Input.tsx';
-import { ICON } from '@/widgets/other/icons.ts';
+import { Header, BackButton } from '@/widgets/screen/Header.tsx';
+import { Button } from '@/widgets/buttons/Button.tsx';
+import { Input } from '@/widgets/input/Input.tsx';
+import { ICON } from '@/widgets/buttons/icons.ts';
 import { AppToast } from '@/widgets/toast/AppToast.ts';
 import { CaptchaBox } from '@/features/account/CaptchaBox.tsx';
 import {
@@ -22,7 +22,7 @@ import {
   toastThenFocus,
   unfocusOutside,
 } from '@/features/form/fields.tsx';
-import { PageBody } from '@/widgets/other/PageBody.tsx';
+import { PageBody } from '@/widgets/screen/PageBody.tsx';
 
 const NAME_PATTERN = '[a-zA-Z0-9.]';
 

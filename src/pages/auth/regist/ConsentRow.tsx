@@ -3,9 +3,9 @@ import { AppRouter } from '@/core/router/AppRouter.ts';
 import { AppText } from '@/core/theme/AppText.ts';
 import { AppBox } from '@/core/theme/AppBox.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import Button from '@/widgets/other/Button.tsx';
-import Icon from '@/widgets/other/Icon.tsx';
-import { ICON } from '@/widgets/other/icons.ts';
+import Button from '@/widgets/buttons/Button.tsx';
+import Icon from '@/widgets/buttons/Icon.tsx';
+import { ICON } from '@/widgets/buttons/icons.ts';
 
 function Link({ text, route }: { text: string; route: '/policy' | '/agree' }) {
   return (

@@ -1,7 +1,7 @@
 import { w } from '@/core/app/screen.ts';
 import { AppText } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import Button from '@/widgets/other/Button.tsx';
+import Button from '@/widgets/buttons/Button.tsx';
 import { AppDialog, type DialogType } from '@/widgets/toast/AppDialog.tsx';
 import { AppLoader } from '@/widgets/toast/AppLoader.tsx';
 import { AppSheet } from '@/widgets/toast/AppSheet.tsx';

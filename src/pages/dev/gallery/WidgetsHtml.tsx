@@ -1,5 +1,5 @@
 import { w } from '@/core/app/screen.ts';
-import { HtmlView } from '@/widgets/other/HtmlView.tsx';
+import { HtmlView } from '@/widgets/html/HtmlView.tsx';
 
 const ARTICLE = `
 <p style="text-align:center"><strong>2024年春季蔬菜产销形势分析</strong></p>

@@ -3,9 +3,9 @@ import { w } from '@/core/app/screen.ts';
 import { AppBox } from '@/core/theme/AppBox.ts';
 import { AppText, w5 } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import Icon from '@/widgets/other/Icon.tsx';
-import { ICON } from '@/widgets/other/icons.ts';
-import { Input, useTextController } from '@/widgets/other/Input.tsx';
+import Icon from '@/widgets/buttons/Icon.tsx';
+import { ICON } from '@/widgets/buttons/icons.ts';
+import { Input, useTextController } from '@/widgets/input/Input.tsx';
 
 const field = {
   border: AppBox.border(),

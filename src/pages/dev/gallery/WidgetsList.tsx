@@ -8,9 +8,9 @@ import { AppEvent } from '@/core/provider/AppEvent.ts';
 import { AppText, h, w6 } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
 import { AppDate } from '@/tools/AppDate.ts';
-import { AppRefresh, AppSimpleRefresh } from '@/widgets/other/AppRefresh.tsx';
-import Button from '@/widgets/other/Button.tsx';
-import { NetImage } from '@/widgets/other/NetImage.tsx';
+import { AppRefresh, AppSimpleRefresh } from '@/widgets/list/AppRefresh.tsx';
+import Button from '@/widgets/buttons/Button.tsx';
+import { NetImage } from '@/widgets/media/NetImage.tsx';
 
 /** One row of the gallery's demo list, as the demo server sends it. */
 class GalleryNoteBean {

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { w } from '@/core/app/screen.ts';
 import { AppText } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import Button from '@/widgets/other/Button.tsx';
+import Button from '@/widgets/buttons/Button.tsx';
 import { DataAdapter, Picker, PickerItem } from '@/widgets/picker/index.ts';
 
 const cities = (...names: string[]) => names.map((value) => new PickerItem({ value }));

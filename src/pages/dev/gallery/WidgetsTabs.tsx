@@ -4,8 +4,8 @@ import { AppBox } from '@/core/theme/AppBox.ts';
 import { AppText, w5, w6 } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
 import { img } from '@/tools/files.ts';
-import { Marquee } from '@/widgets/other/Marquee.tsx';
-import { TabBar } from '@/widgets/other/TabBar.tsx';
+import { Marquee } from '@/widgets/text/Marquee.tsx';
+import { TabBar } from '@/widgets/tabs/TabBar.tsx';
 
 const CATEGORIES = [
   '全部',

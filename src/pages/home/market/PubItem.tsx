@@ -7,7 +7,7 @@ import { setCollected, useCollect, useCollected } from '@/core/query/market.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
 import type { PostKind } from '@/core/server/marketKind.ts';
 import { CollectPill } from '@/features/post/CollectPill.tsx';
-import Button from '@/widgets/other/Button.tsx';
+import Button from '@/widgets/buttons/Button.tsx';
 import { AppToast } from '@/widgets/toast/AppToast.ts';
 import { publisherLine } from './publisher.ts';
 import css from './PubItem.module.css';

@@ -4,10 +4,10 @@ import type { PushQuery } from '@/core/bean/push.ts';
 import { AppBox } from '@/core/theme/AppBox.ts';
 import { AppText, w5 } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import Button from '@/widgets/other/Button.tsx';
-import Icon from '@/widgets/other/Icon.tsx';
-import { ICON } from '@/widgets/other/icons.ts';
-import { Input, type TextController } from '@/widgets/other/Input.tsx';
+import Button from '@/widgets/buttons/Button.tsx';
+import Icon from '@/widgets/buttons/Icon.tsx';
+import { ICON } from '@/widgets/buttons/icons.ts';
+import { Input, type TextController } from '@/widgets/input/Input.tsx';
 
 export interface SearchBoxProps {
   color: string;

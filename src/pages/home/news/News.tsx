@@ -21,9 +21,9 @@ import { Palette } from '@/core/theme/palette.ts';
 import { NewsItems } from '@/features/news/NewsItems.tsx';
 import { openNewsItem } from '@/features/news/openItem.ts';
 import { ShareButton } from '@/features/share/ShareButton.tsx';
-import { AppRefresh } from '@/widgets/other/AppRefresh.tsx';
-import { BackButton, Header } from '@/widgets/other/Header.tsx';
-import { TabBar } from '@/widgets/other/TabBar.tsx';
+import { AppRefresh } from '@/widgets/list/AppRefresh.tsx';
+import { BackButton, Header } from '@/widgets/screen/Header.tsx';
+import { TabBar } from '@/widgets/tabs/TabBar.tsx';
 import { pageState, PageView } from './PageView.tsx';
 
 /** The channel's items under the chosen list tab; the tab is read whenever a page is asked for. */

@@ -7,11 +7,11 @@ import { useRecordQuery } from '@/core/query/record.ts';
 import type { PageProps } from '@/core/router/types.ts';
 import { Palette } from '@/core/theme/palette.ts';
 import { ShareButton } from '@/features/share/ShareButton.tsx';
-import AppNone from '@/widgets/other/AppNone.tsx';
-import { CrossFade } from '@/widgets/other/AppRefreshFade.tsx';
-import { BackButton, Header } from '@/widgets/other/Header.tsx';
-import HtmlView from '@/widgets/other/HtmlView.tsx';
-import VideoPlayer from '@/widgets/other/VideoPlayer.tsx';
+import AppNone from '@/widgets/list/AppNone.tsx';
+import { CrossFade } from '@/widgets/list/AppRefreshFade.tsx';
+import { BackButton, Header } from '@/widgets/screen/Header.tsx';
+import HtmlView from '@/widgets/html/HtmlView.tsx';
+import VideoPlayer from '@/widgets/media/VideoPlayer.tsx';
 import { AppLoader } from '@/widgets/toast/AppLoader.tsx';
 import { TitleBlock } from './TitleBlock.tsx';
 

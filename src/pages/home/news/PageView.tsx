@@ -1,8 +1,8 @@
 import { w } from '@/core/app/screen.ts';
 import type { PageBean } from '@/core/bean/index.ts';
-import AppNone from '@/widgets/other/AppNone.tsx';
-import { CrossFade } from '@/widgets/other/AppRefreshFade.tsx';
-import HtmlView from '@/widgets/other/HtmlView.tsx';
+import AppNone from '@/widgets/list/AppNone.tsx';
+import { CrossFade } from '@/widgets/list/AppRefreshFade.tsx';
+import HtmlView from '@/widgets/html/HtmlView.tsx';
 import { AppLoader } from '@/widgets/toast/AppLoader.tsx';
 
 export type PageState = 'failed' | 'loading' | 'content' | 'empty';

@@ -2,8 +2,8 @@ import { w } from '@/core/app/screen.ts';
 import type { NewsBean } from '@/core/bean/news.ts';
 import { AppBox } from '@/core/theme/AppBox.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import Icon from '@/widgets/other/Icon.tsx';
-import { ICON } from '@/widgets/other/icons.ts';
+import Icon from '@/widgets/buttons/Icon.tsx';
+import { ICON } from '@/widgets/buttons/icons.ts';
 
 /** The item's title and, under it, its time, its views and its source when it names one. */
 export function TitleBlock({ bean }: { bean: NewsBean }) {

@@ -9,10 +9,10 @@ import { AppText, w5, w6 } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
 import { NewsItems } from '@/features/news/NewsItems.tsx';
 import { openNewsItem } from '@/features/news/openItem.ts';
-import { AppRefresh } from '@/widgets/other/AppRefresh.tsx';
-import Button from '@/widgets/other/Button.tsx';
-import { BackButton, Header } from '@/widgets/other/Header.tsx';
-import { Input, useTextController, type TextController } from '@/widgets/other/Input.tsx';
+import { AppRefresh } from '@/widgets/list/AppRefresh.tsx';
+import Button from '@/widgets/buttons/Button.tsx';
+import { BackButton, Header } from '@/widgets/screen/Header.tsx';
+import { Input, useTextController, type TextController } from '@/widgets/input/Input.tsx';
 
 const COLOR = Palette.primary;
 const HEIGHT = 40;

@@ -4,8 +4,8 @@ import { UrlLauncher } from '@/core/app/device/launcher.ts';
 import { w } from '@/core/app/screen.ts';
 import type { HomeAdvBean } from '@/core/bean/home.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import Button from '@/widgets/other/Button.tsx';
-import NetImage from '@/widgets/other/NetImage.tsx';
+import Button from '@/widgets/buttons/Button.tsx';
+import NetImage from '@/widgets/media/NetImage.tsx';
 
 /** A banner opens its address when the device can; one without an address does nothing. */
 async function openBanner(url: string): Promise<void> {

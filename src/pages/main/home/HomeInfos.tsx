@@ -9,13 +9,13 @@ import { AppBox } from '@/core/theme/AppBox.ts';
 import { AppText, w5, w6 } from '@/core/theme/AppText.ts';
 import { lines } from '@/core/theme/lines.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import AppNone from '@/widgets/other/AppNone.tsx';
-import { useInView } from '@/widgets/other/inView.ts';
-import Button from '@/widgets/other/Button.tsx';
-import Icon from '@/widgets/other/Icon.tsx';
-import { ICON } from '@/widgets/other/icons.ts';
-import { PAGE_STYLE, PAGER_STYLE, usePager } from '@/widgets/other/pager.ts';
-import { TabBar } from '@/widgets/other/TabBar.tsx';
+import AppNone from '@/widgets/list/AppNone.tsx';
+import { useInView } from '@/widgets/layout/inView.ts';
+import Button from '@/widgets/buttons/Button.tsx';
+import Icon from '@/widgets/buttons/Icon.tsx';
+import { ICON } from '@/widgets/buttons/icons.ts';
+import { PAGE_STYLE, PAGER_STYLE, usePager } from '@/widgets/tabs/pager.ts';
+import { TabBar } from '@/widgets/tabs/TabBar.tsx';
 
 const INFO = {
   1: { color: '#1F73CC', title: '供应信息', route: '/supply' },

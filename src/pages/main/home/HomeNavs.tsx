@@ -4,8 +4,8 @@ import { AppRouter } from '@/core/router/AppRouter.ts';
 import type { ArgsOf, RouteName } from '@/core/router/routeMap.ts';
 import { AppText, w5 } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import Button from '@/widgets/other/Button.tsx';
-import Icon from '@/widgets/other/Icon.tsx';
+import Button from '@/widgets/buttons/Button.tsx';
+import Icon from '@/widgets/buttons/Icon.tsx';
 import { HOME_NAVS, type HomeNav } from './navs.ts';
 
 function open(nav: HomeNav): void {

@@ -6,9 +6,9 @@ import { AppRouter } from '@/core/router/AppRouter.ts';
 import { AppText, h, w6 } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
 import { openOutside } from '@/features/directory/outside.tsx';
-import Button from '@/widgets/other/Button.tsx';
-import Marquee from '@/widgets/other/Marquee.tsx';
-import NetImage from '@/widgets/other/NetImage.tsx';
+import Button from '@/widgets/buttons/Button.tsx';
+import Marquee from '@/widgets/text/Marquee.tsx';
+import NetImage from '@/widgets/media/NetImage.tsx';
 import { lines } from '@/core/theme/lines.ts';
 
 /** A headline opens its outside address when it has one, and never its detail then. */

@@ -1,5 +1,5 @@
 import type { ArgsOf, RouteName } from '@/core/router/routeMap.ts';
-import { ICON } from '@/widgets/other/icons.ts';
+import { ICON } from '@/widgets/buttons/icons.ts';
 
 /** One entry of the front page's grid: where it leads, with the route's own arguments. */
 export type HomeNav = {

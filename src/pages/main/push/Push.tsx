@@ -1,7 +1,7 @@
 import { w } from '@/core/app/screen.ts';
 import { AppText, w6 } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import { Header } from '@/widgets/other/Header.tsx';
+import { Header } from '@/widgets/screen/Header.tsx';
 import { PubForm } from './PubForm.tsx';
 
 /** The "我要发布" tab: the brand gradient with a clear header over the publishing form. */

@@ -1,7 +1,7 @@
 import { w } from '@/core/app/screen.ts';
 import { AppBox } from '@/core/theme/AppBox.ts';
 import { AppText, w5 } from '@/core/theme/AppText.ts';
-import { Button } from '@/widgets/other/Button.tsx';
+import { Button } from '@/widgets/buttons/Button.tsx';
 
 /** One choice of a bottom sheet: a full-width row with a centred label and a line below. */
 export function SheetItem({ text, onTap, testId }: { text: string; onTap(): void; testId?: string }) {

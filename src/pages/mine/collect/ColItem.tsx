@@ -3,7 +3,7 @@ import type { MineCollectBean } from '@/core/bean/push.ts';
 import { useCollect } from '@/core/query/market.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
 import type { PostKind } from '@/core/server/marketKind.ts';
-import Button from '@/widgets/other/Button.tsx';
+import Button from '@/widgets/buttons/Button.tsx';
 import { AppToast } from '@/widgets/toast/AppToast.ts';
 import { DropPill } from '@/features/mine/DropPill.tsx';
 import css from '@/features/mine/MineItem.module.css';

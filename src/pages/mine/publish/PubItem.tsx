@@ -5,9 +5,9 @@ import { AppRouter } from '@/core/router/AppRouter.ts';
 import type { PostKind } from '@/core/server/marketKind.ts';
 import { AppText } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import Button from '@/widgets/other/Button.tsx';
-import Icon from '@/widgets/other/Icon.tsx';
-import { ICON } from '@/widgets/other/icons.ts';
+import Button from '@/widgets/buttons/Button.tsx';
+import Icon from '@/widgets/buttons/Icon.tsx';
+import { ICON } from '@/widgets/buttons/icons.ts';
 import { AuditLabel, hasRemark } from '@/features/mine/audit.tsx';
 import css from '@/features/mine/MineItem.module.css';
 

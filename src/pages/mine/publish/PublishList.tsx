@@ -4,7 +4,7 @@ import { minePostsPage, PUBLISH_PAGE_SIZE } from '@/core/query/mine.ts';
 import { usePagedLoader } from '@/core/query/paged.ts';
 import type { PostKind } from '@/core/server/marketKind.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import { AppRefresh } from '@/widgets/other/AppRefresh.tsx';
+import { AppRefresh } from '@/widgets/list/AppRefresh.tsx';
 import css from '@/features/mine/MineItem.module.css';
 import { PubItem } from './PubItem.tsx';
 

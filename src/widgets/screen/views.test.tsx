@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setScreenWidth } from '@/core/app/screen.ts';
-import AppNone from './AppNone.tsx';
-import AppTag from './AppTag.tsx';
+import AppNone from '@/widgets/list/AppNone.tsx';
+import AppTag from '@/widgets/text/AppTag.tsx';
 import Header from './Header.tsx';
-import SetTile from './SetTile.tsx';
+import SetTile from '@/widgets/buttons/SetTile.tsx';
 import Footer from './Footer.tsx';
-import { ICON } from './icons.ts';
+import { ICON } from '@/widgets/buttons/icons.ts';
 
 beforeAll(() => {
   setScreenWidth(375);

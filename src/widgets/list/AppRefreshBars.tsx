@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import Icon from './Icon.tsx';
-import { ICON } from './icons.ts';
+import Icon from '@/widgets/buttons/Icon.tsx';
+import { ICON } from '@/widgets/buttons/icons.ts';
 import { w } from '@/core/app/screen.ts';
 import {
   FOOTER_TEXT,

@@ -1,5 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
-import { imageUrl } from './NetImage.tsx';
+import { imageUrl } from '@/widgets/media/NetImage.tsx';
 
 /**
  * Server HTML made safe before it reaches the page: no scripts, handlers, forms, frames or style sheets, and

@@ -2,8 +2,8 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { apiBaseUrl } from '@/core/server/network/config.ts';
 import { Palette } from '@/core/theme/palette.ts';
 import { KitFadeCube } from '@/widgets/toast/KitFadeCube.tsx';
-import Icon from './Icon.tsx';
-import { ICON } from './icons.ts';
+import Icon from '@/widgets/buttons/Icon.tsx';
+import { ICON } from '@/widgets/buttons/icons.ts';
 import s from './NetImage.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth';

@@ -3,9 +3,9 @@ import { w } from '@/core/app/screen.ts';
 import { AppBox } from '@/core/theme/AppBox.ts';
 import { Palette } from '@/core/theme/palette.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
-import Button from './Button.tsx';
-import Icon from './Icon.tsx';
-import { ICON } from './icons.ts';
+import Button from '@/widgets/buttons/Button.tsx';
+import Icon from '@/widgets/buttons/Icon.tsx';
+import { ICON } from '@/widgets/buttons/icons.ts';
 import css from './Header.module.css';
 
 export interface HeaderProps {

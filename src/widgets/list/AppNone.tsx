@@ -1,8 +1,8 @@
 import { w } from '@/core/app/screen.ts';
 import { AppText, c } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import Icon from './Icon.tsx';
-import { ICON } from './icons.ts';
+import Icon from '@/widgets/buttons/Icon.tsx';
+import { ICON } from '@/widgets/buttons/icons.ts';
 import css from './AppNone.module.css';
 
 export interface AppNoneProps {

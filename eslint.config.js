@@ -18,13 +18,7 @@ const layer = (banned, why) => ({
     { patterns: [PARENT, { group: banned.flatMap((f) => [`@/${f}`, `@/${f}/**`]), message: why }] },
   ],
 });
-const TESTS = [
-  'src/**/*.test.{ts,tsx}',
-  'src/**/harness.tsx',
-  'src/**/*.testkit.{ts,tsx}',
-  'src/**/testkit.tsx',
-  'src/test/**',
-];
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.testkit.{ts,tsx}', 'src/test/**'];
 
 export default tseslint.config(
   {

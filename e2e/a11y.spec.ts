@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './a11y.ts';
-import { apiToken, currentRoute } from './account.kit.ts';
-import { backButton, expect, go, openApp, root, setToken, test, waitForTop } from './fixtures.ts';
+import { expectAccessible } from './a11y.testkit.ts';
+import { apiToken, currentRoute } from './account.testkit.ts';
+import { backButton, expect, go, openApp, root, setToken, test, waitForTop } from './fixtures.testkit.ts';
 
 /** The app opened and handed over to the main frame. */
 async function openMain(page: Page) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, go, openApp, test, waitForTop } from './fixtures.ts';
-import { apiToken, swipe } from './account.kit.ts';
+import { expect, go, openApp, test, waitForTop } from './fixtures.testkit.ts';
+import { apiToken, swipe } from './account.testkit.ts';
 import {
   asUser,
   freshName,
@@ -9,7 +9,7 @@ import {
   registerApi,
   SHOTS,
   signIn,
-} from './account-area.kit.ts';
+} from './account-area.testkit.ts';
 
 const toast = (page: Page) => page.getByTestId('text-toast');
 /** A server time stamp (seconds) as the app writes a full time, in the browser's time zone. */

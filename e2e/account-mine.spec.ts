@@ -1,6 +1,6 @@
 import type { Page, Request, Route } from '@playwright/test';
-import { expect, openApp, test, waitForTop } from './fixtures.ts';
-import { apiToken, captchaAnswer, currentRoute, DEMO, field } from './account.kit.ts';
+import { expect, openApp, test, waitForTop } from './fixtures.testkit.ts';
+import { apiToken, captchaAnswer, currentRoute, DEMO, field } from './account.testkit.ts';
 import {
   company,
   expectNoDialog,
@@ -12,8 +12,8 @@ import {
   SHOTS,
   signIn,
   storedToken,
-} from './account-area.kit.ts';
-import { settled, showTab } from './tabs.kit.ts';
+} from './account-area.testkit.ts';
+import { settled, showTab } from './tabs.testkit.ts';
 
 const toast = (page: Page) => page.getByTestId('text-toast');
 const mineTab = (page: Page) => page.getByTestId('main-page-mine');

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, go, openApp, test, waitForTop } from './fixtures.ts';
-import { captchaAnswer, currentRoute, field } from './account.kit.ts';
-import { company, expectNoDialog, freshName, SHOTS, storedToken } from './account-area.kit.ts';
+import { expect, go, openApp, test, waitForTop } from './fixtures.testkit.ts';
+import { captchaAnswer, currentRoute, field } from './account.testkit.ts';
+import { company, expectNoDialog, freshName, SHOTS, storedToken } from './account-area.testkit.ts';
 
 const toast = (page: Page) => page.getByTestId('text-toast');
 const captchaKey = (page: Page) =>

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { expect, go, openApp, test } from './fixtures.ts';
+import { expect, go, openApp, test } from './fixtures.testkit.ts';
 
 const SHOTS = '/tmp/theme';
 

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { backButton, expect, go, test, waitForTop, warmedUp } from './fixtures.ts';
-import { currentRoute } from './account.kit.ts';
-import { opened, openHome, recordOutside, requestsTo } from './home.kit.ts';
+import { backButton, expect, go, test, waitForTop, warmedUp } from './fixtures.testkit.ts';
+import { currentRoute } from './account.testkit.ts';
+import { opened, openHome, recordOutside, requestsTo } from './home.testkit.ts';
 
 interface Listed {
   id: number;

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { backButton, expect, go, openApp, root, setToken, swipeBack, test, waitForTop } from './fixtures.ts';
+import {
+  backButton,
+  expect,
+  go,
+  openApp,
+  root,
+  setToken,
+  swipeBack,
+  test,
+  waitForTop,
+} from './fixtures.testkit.ts';
 import type { TestSeam } from '../src/app/seam.ts';
 
 type SeamWindow = Window & { tovel: TestSeam; results?: Record<string, unknown> };

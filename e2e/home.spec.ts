@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, go, setToken, test, waitForTop, warmedUp } from './fixtures.ts';
-import { apiToken, currentRoute, swipe } from './account.kit.ts';
+import { expect, go, setToken, test, waitForTop, warmedUp } from './fixtures.testkit.ts';
+import { apiToken, currentRoute, swipe } from './account.testkit.ts';
 import {
   answerHome,
   headline,
@@ -11,7 +11,7 @@ import {
   recordOutside,
   requestsTo,
   topArgs,
-} from './home.kit.ts';
+} from './home.testkit.ts';
 
 const FAILED = '加载失败，请稍后再试';
 const LINK_LOST = '外部链接丢失，无法查看，请稍后再试';

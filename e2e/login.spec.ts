@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
-import { backButton, expect, go, openApp, test, waitForTop } from './fixtures.ts';
-import { captchaAnswer, currentRoute, DEMO, field } from './account.kit.ts';
-import { storedToken } from './account-area.kit.ts';
+import { backButton, expect, go, openApp, test, waitForTop } from './fixtures.testkit.ts';
+import { captchaAnswer, currentRoute, DEMO, field } from './account.testkit.ts';
+import { storedToken } from './account-area.testkit.ts';
 
 const toast = (page: Page) => page.getByTestId('text-toast');
 const captchaBox = (page: Page) => page.getByTestId('captcha-box');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { backButton, expect, go, openApp, setToken, test, waitForTop, warmedUp } from './fixtures.ts';
-import { apiToken, currentRoute, swipe } from './account.kit.ts';
+import { backButton, expect, go, openApp, setToken, test, waitForTop, warmedUp } from './fixtures.testkit.ts';
+import { apiToken, currentRoute, swipe } from './account.testkit.ts';
 
 type ExitWindow = Window & { exits?: number };
 type TestSeamLike = { router: { current: string } };

@@ -1,8 +1,8 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext } from '@playwright/test';
-import { backButton, expect, go, openApp, setToken, test, waitForTop, warmedUp } from './fixtures.ts';
-import { apiToken, currentRoute } from './account.kit.ts';
+import { backButton, expect, go, openApp, setToken, test, waitForTop, warmedUp } from './fixtures.testkit.ts';
+import { apiToken, currentRoute } from './account.testkit.ts';
 
 type Area = 'gyxx' | 'qgxx';
 

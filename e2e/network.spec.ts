@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, go, openApp, setToken, test, waitForTop } from './fixtures.ts';
-import { apiToken } from './account.kit.ts';
+import { expect, go, openApp, setToken, test, waitForTop } from './fixtures.testkit.ts';
+import { apiToken } from './account.testkit.ts';
 
 const LOGOUT_TEXT = '未登录或登录状态丢失，请重新登录';
 const expired = { code: 3, msg: '登录已过期，请重新登录', data: {} };

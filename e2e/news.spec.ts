@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page, Request } from '@playwright/test';
-import { expect, go, openApp, test, waitForTop } from './fixtures.ts';
+import { expect, go, openApp, test, waitForTop } from './fixtures.testkit.ts';
 
 const SHOTS = '/tmp/news';
 

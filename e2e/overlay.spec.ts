@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { TestSeam } from '../src/app/seam.ts';
 import { elasticOut, interval } from '../src/widgets/toast/curves.ts';
-import { backButton, expect, go, openApp, test } from './fixtures.ts';
+import { backButton, expect, go, openApp, test } from './fixtures.testkit.ts';
 
 type TestWindow = Window & { tovel: TestSeam; closeLoading?: () => void };
 

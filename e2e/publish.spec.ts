@@ -1,7 +1,7 @@
 import type { Page, Request, Route } from '@playwright/test';
-import { expect, openApp, root, setToken, test, waitForTop } from './fixtures.ts';
-import { apiToken, currentRoute, field } from './account.kit.ts';
-import { settled, showTab } from './tabs.kit.ts';
+import { expect, openApp, root, setToken, test, waitForTop } from './fixtures.testkit.ts';
+import { apiToken, currentRoute, field } from './account.testkit.ts';
+import { settled, showTab } from './tabs.testkit.ts';
 
 const toast = (page: Page) => page.getByTestId('text-toast');
 const rows = (page: Page) => page.getByTestId('attachment-row');

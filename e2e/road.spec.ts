@@ -1,5 +1,5 @@
-import { expect, go, openApp, test, waitForTop, warmedUp } from './fixtures.ts';
-import { captchaAnswer, currentRoute, DEMO, field } from './account.kit.ts';
+import { expect, go, openApp, test, waitForTop, warmedUp } from './fixtures.testkit.ts';
+import { captchaAnswer, currentRoute, DEMO, field } from './account.testkit.ts';
 
 /**
  * The whole road of a post: sign in with a captcha, publish an offer with a picture and a file, see that it

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
-import { AGREE_STORAGE_KEY, backButton, expect, go, test, waitForTop } from './fixtures.ts';
+import { AGREE_STORAGE_KEY, backButton, expect, go, test, waitForTop } from './fixtures.testkit.ts';
 
 type SeamWindow = Window & { tovel?: { router: { current: string } } };
 

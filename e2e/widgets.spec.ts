@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { expect, go, openApp, test } from './fixtures.ts';
+import { expect, go, openApp, test } from './fixtures.testkit.ts';
 
 const SHOTS = '/tmp/widgets';
 const LIST_PATH = '/api/_gallery/list';

@@ -1,4 +1,4 @@
-import { expect, go, openApp, test } from './fixtures.ts';
+import { expect, go, openApp, test } from './fixtures.testkit.ts';
 import { XSS_PAYLOADS } from '../src/pages/dev/XssPayloads.ts';
 
 type XssWindow = Window & { __xss?: number };

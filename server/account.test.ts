@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { testServer, type Kit } from './testKit.ts';
+import { testServer, type Kit } from './server.testkit.ts';
 
 let kit: Kit;
 const PNG = Buffer.from(

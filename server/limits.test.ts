@@ -11,7 +11,7 @@ import {
   waitText,
   type LockoutRule,
 } from './limits.ts';
-import { testServer, type Kit } from './testKit.ts';
+import { testServer, type Kit } from './server.testkit.ts';
 import { hashPassword, hashPasswordSync, verifyPassword } from './passwords.ts';
 
 describe('Lockout', () => {

@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, writeFileSync } from '
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { testServer, type Kit } from './testKit.ts';
+import { testServer, type Kit } from './server.testkit.ts';
 import { issueToken } from './areas/users.ts';
 import { sweepUnused, QUOTA, UNUSED_TTL } from './areas/files.ts';
 import { OPEN_PER_CLIENT } from './areas/captcha.ts';

@@ -19,9 +19,9 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import type { RouteArgs } from '../../src/core/router/types.ts';
-import { expect, go, openApp, root, setToken, test, waitForTop } from '../fixtures.ts';
-import { captchaAnswer, DEMO, field } from '../account.kit.ts';
-import { company, freshName, registerApi } from '../account-area.kit.ts';
+import { expect, go, openApp, root, setToken, test, waitForTop } from '../fixtures.testkit.ts';
+import { captchaAnswer, DEMO, field } from '../account.testkit.ts';
+import { company, freshName, registerApi } from '../account-area.testkit.ts';
 import {
   countRequests,
   endSilence,
@@ -40,7 +40,7 @@ import {
   type End,
   type FaultKind,
   type RequestCounter,
-} from './kit.ts';
+} from './faults.testkit.ts';
 import type { Counts, LiveCell } from './matrix.ts';
 
 export interface AccountCell extends LiveCell {

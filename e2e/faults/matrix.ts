@@ -20,7 +20,7 @@
  * ../fixtures.ts).
  */
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, waitForTop } from '../fixtures.ts';
+import { expect, test, waitForTop } from '../fixtures.testkit.ts';
 import type { RouteArgs } from '../../src/core/router/types.ts';
 import {
   countRequests,
@@ -36,7 +36,7 @@ import {
   type End,
   type FaultKind,
   type RequestCounter,
-} from './kit.ts';
+} from './faults.testkit.ts';
 
 /** Requests per path: an exact number, or [at least, at most]. */
 export type Counts = Readonly<Record<string, number | readonly [number, number]>>;

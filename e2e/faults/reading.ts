@@ -3,9 +3,16 @@
  * kind and the news detail, the search, the front page, and the expert and product directories.
  */
 import type { Locator, Page } from '@playwright/test';
-import { expect, go, openApp, root, waitForTop, warmedUp } from '../fixtures.ts';
-import { currentRoute } from '../account.kit.ts';
-import { NETWORK_TEXT, REFRESH_PATH, REFUSED_MSG, topPage, type End, type FaultKind } from './kit.ts';
+import { expect, go, openApp, root, waitForTop, warmedUp } from '../fixtures.testkit.ts';
+import { currentRoute } from '../account.testkit.ts';
+import {
+  NETWORK_TEXT,
+  REFRESH_PATH,
+  REFUSED_MSG,
+  topPage,
+  type End,
+  type FaultKind,
+} from './faults.testkit.ts';
 import type { Cell, Counts, Row } from './matrix.ts';
 
 type Shows = End['shows'];

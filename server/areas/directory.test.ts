@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { testServer } from '../testKit.ts';
+import { testServer } from '../server.testkit.ts';
 
 const NOW = 1_733_000_000;
 let app: FastifyInstance;

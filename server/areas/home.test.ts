@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
-import { testServer } from '../testKit.ts';
+import { testServer } from '../server.testkit.ts';
 import { seedHome } from '../seed/home.ts';
 import { issueToken } from './users.ts';
 

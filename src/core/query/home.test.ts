@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clearOverlays, dialogMessages, settle, setUpNet } from '@/app/netHarness.tsx';
-import { json, type TestServer } from '@/core/server/network/testServer.ts';
+import { clearOverlays, dialogMessages, settle, setUpNet } from '@/app/net.testkit.tsx';
+import { json, type TestServer } from '@/core/server/network/testServer.testkit.ts';
 import { createQueryClient } from './client.ts';
 import {
   LAUNCH_KEEP_MS,

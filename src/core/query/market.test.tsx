@@ -3,8 +3,8 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PushBean } from '@/core/bean/push.ts';
 import { AppStorage } from '@/core/provider/AppStorage.ts';
-import { clearOverlays, dialogMessages, settle, setUpNet } from '@/app/netHarness.tsx';
-import { json, type TestServer } from '@/core/server/network/testServer.ts';
+import { clearOverlays, dialogMessages, settle, setUpNet } from '@/app/net.testkit.tsx';
+import { json, type TestServer } from '@/core/server/network/testServer.testkit.ts';
 import { createQueryClient } from './client.ts';
 import { dataSince } from './opening.ts';
 import {

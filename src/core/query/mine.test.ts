@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { QueryClient } from '@tanstack/react-query';
 import { MinePushBean } from '@/core/bean/push.ts';
 import { AppStorage } from '@/core/provider/AppStorage.ts';
-import { clearOverlays, setUpNet } from '@/app/netHarness.tsx';
-import { json, type TestServer } from '@/core/server/network/testServer.ts';
+import { clearOverlays, setUpNet } from '@/app/net.testkit.tsx';
+import { json, type TestServer } from '@/core/server/network/testServer.testkit.ts';
 import { createQueryClient } from './client.ts';
 import { marketKeys } from './market.ts';
 import { infoQuery, keptPostQuery, minePostQuery, mineKeys } from './mine.ts';

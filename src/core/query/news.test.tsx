@@ -2,8 +2,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TabBean } from '@/core/bean/index.ts';
 import { NewsBean } from '@/core/bean/news.ts';
-import { clearOverlays, setUpNet } from '@/app/netHarness.tsx';
-import { json, type TestServer } from '@/core/server/network/testServer.ts';
+import { clearOverlays, setUpNet } from '@/app/net.testkit.tsx';
+import { json, type TestServer } from '@/core/server/network/testServer.testkit.ts';
 import { createQueryClient } from './client.ts';
 import { ALL_TAB, channelTabs, itemQuery, listExtra, loadChannel, newsKeys, NEWS_PAGE_SIZE } from './news.ts';
 

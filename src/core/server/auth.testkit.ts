@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { AppStorage } from '@/core/provider/AppStorage.ts';
-import { json, startTestServer, type Seen as Received, type TestServer } from './network/testServer.ts';
+import {
+  json,
+  startTestServer,
+  type Seen as Received,
+  type TestServer,
+} from './network/testServer.testkit.ts';
 
 /** What the local server saw of one request, its body as text. */
 export type Seen = Omit<Received, 'body'> & { body: string };

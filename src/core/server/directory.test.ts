@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DecodeError } from '@/core/bean/decode.ts';
 import { AppStorage } from '@/core/provider/AppStorage.ts';
-import { json, startTestServer, type TestServer } from './network/testServer.ts';
+import { json, startTestServer, type TestServer } from './network/testServer.testkit.ts';
 
 const answers = new Map<string, unknown>();
 let server: TestServer;

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Filesystem } from '@capacitor/filesystem';
 import { readBlob, writeBlob } from '@/core/app/device/store.ts';
-import { clearOverlays, setUpNet } from '@/app/netHarness.tsx';
-import type { TestServer } from './network/testServer.ts';
+import { clearOverlays, setUpNet } from '@/app/net.testkit.tsx';
+import type { TestServer } from './network/testServer.testkit.ts';
 import { NetFile } from './push.ts';
 
 /* Attachments saved through the service into the browser's download folder, from a real local server. */

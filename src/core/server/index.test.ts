@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DecodeError } from '@/core/bean/decode.ts';
-import { clearOverlays, dialogMessages, settle, setUpNet } from '@/app/netHarness.tsx';
-import { json, type TestServer } from './network/testServer.ts';
+import { clearOverlays, dialogMessages, settle, setUpNet } from '@/app/net.testkit.tsx';
+import { json, type TestServer } from './network/testServer.testkit.ts';
 import { AheadRefused } from './network/patterns.ts';
 
 let server: TestServer;

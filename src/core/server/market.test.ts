@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { DecodeError } from '@/core/bean/decode.ts';
 import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { safeFileName } from '@/tools/files.ts';
-import { json, startTestServer, type TestServer } from './network/testServer.ts';
+import { json, startTestServer, type TestServer } from './network/testServer.testkit.ts';
 
 /*
  * The services against a real local HTTP server that records every request and answers what the test

@@ -4,7 +4,7 @@ import { AppDialog } from './AppDialog.tsx';
 import { AppSheet } from './AppSheet.tsx';
 import { AppToast, ToastGroup } from './AppToast.ts';
 import { setFrameClock } from './frame.ts';
-import { mountOverlay } from './testkit.tsx';
+import { mountOverlay } from './toast.testkit.tsx';
 import { ToastBindingObserver } from './ToastBindingObserver.ts';
 import { ToastRouter } from './ToastRouter.ts';
 

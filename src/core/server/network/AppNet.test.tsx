@@ -5,9 +5,9 @@ import { Filesystem } from '@capacitor/filesystem';
 import { readBlob, writeBlob } from '@/core/app/device/store.ts';
 import { loadingProgress } from '@/core/server/network/progress.ts';
 import { AppNet, READ_TIMEOUT_MS } from './AppNet.ts';
-import { clearOverlays, dialogMessages, settle, setUpNet } from '@/app/netHarness.tsx';
+import { clearOverlays, dialogMessages, settle, setUpNet } from '@/app/net.testkit.tsx';
 import { NetLoading } from '@/app/NetLoading.ts';
-import { deadAddress, json, type TestServer } from './testServer.ts';
+import { deadAddress, json, type TestServer } from './testServer.testkit.ts';
 
 let server: TestServer;
 beforeAll(async () => {

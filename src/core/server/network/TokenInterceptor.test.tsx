@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { AppRouter } from '@/core/router/AppRouter.ts';
 import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { AppNet } from './AppNet.ts';
-import { clearOverlays, dialogMessages, settle, setUpNet, toastTexts } from '@/app/netHarness.tsx';
-import { json, startTestServer, type Seen, type TestServer } from './testServer.ts';
+import { clearOverlays, dialogMessages, settle, setUpNet, toastTexts } from '@/app/net.testkit.tsx';
+import { json, startTestServer, type Seen, type TestServer } from './testServer.testkit.ts';
 
 const REFRESH = '/api/auth/refresh_token';
 const LOGOUT_TEXT = '未登录或登录状态丢失，请重新登录';

@@ -3,10 +3,10 @@ import { DecodeError } from '@/core/bean/decode.ts';
 import { FileBean, PageBean, TabBean, TimeFormat } from '@/core/bean/index.ts';
 import { AppDate } from '@/tools/AppDate.ts';
 import { AppApi } from './AppApi.ts';
-import { clearOverlays, dialogMessages, settle, setUpNet } from '@/app/netHarness.tsx';
+import { clearOverlays, dialogMessages, settle, setUpNet } from '@/app/net.testkit.tsx';
 import { NetLoading } from '@/app/NetLoading.ts';
 import { categoryList, pagedList, singleRecord, textPage, write } from './patterns.ts';
-import { json, type TestServer } from './testServer.ts';
+import { json, type TestServer } from './testServer.testkit.ts';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -8,7 +8,7 @@ import { NetError } from './NetError.tsx';
 import { NetLoading } from './NetLoading.ts';
 import { bindNetSurfaces } from './netSurfaces.ts';
 import { bindUiPort } from './uiPort.ts';
-import { startTestServer, type TestServer } from '@/core/server/network/testServer.ts';
+import { startTestServer, type TestServer } from '@/core/server/network/testServer.testkit.ts';
 
 /*
  * What the network tests share: a real local server the client is pointed at before its first request, the

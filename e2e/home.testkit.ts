@@ -1,7 +1,7 @@
 /** Helpers of the front page and directory tests: outside addresses, requests seen, a front page to show. */
 import type { Page, Request, Route } from '@playwright/test';
-import { expect, openApp, waitForTop } from './fixtures.ts';
-import { currentRoute } from './account.kit.ts';
+import { expect, openApp, waitForTop } from './fixtures.testkit.ts';
+import { currentRoute } from './account.testkit.ts';
 
 type OpenedWindow = Window & { opened?: string[] };
 

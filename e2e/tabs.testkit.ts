@@ -1,6 +1,6 @@
 /** Helpers of the browser tests that move between the main frame's tabs and count what a tab asks for. */
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures.ts';
+import { expect } from './fixtures.testkit.ts';
 
 export type MainTabType = 'home' | 'push' | 'mine';
 

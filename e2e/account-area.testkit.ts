@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, root, setToken } from './fixtures.ts';
-import { captchaAnswer } from './account.kit.ts';
+import { expect, root, setToken } from './fixtures.testkit.ts';
+import { captchaAnswer } from './account.testkit.ts';
 
 type Envelope<T = Record<string, unknown>> = { code: number; msg: string; data: T };
 

@@ -46,8 +46,8 @@
  * The table itself (rows of screens, cells, the tests made from them) is e2e/faults/matrix.ts.
  */
 import type { APIRequestContext, Locator, Page, Request, Route } from '@playwright/test';
-import { expect } from '../fixtures.ts';
-import { apiToken } from '../account.kit.ts';
+import { expect } from '../fixtures.testkit.ts';
+import { apiToken } from '../account.testkit.ts';
 
 export const FAULTS = [
   'refused',

@@ -12,12 +12,58 @@ import globals from 'globals';
  * see every one of them.
  */
 const PARENT = { group: ['../*', '../**'], message: 'Import across folders through the @/ alias.' };
-const layer = (banned, why) => ({
+const layer = (banned, why, more = []) => ({
   'no-restricted-imports': [
     'error',
-    { patterns: [PARENT, { group: banned.flatMap((f) => [`@/${f}`, `@/${f}/**`]), message: why }] },
+    { patterns: [PARENT, { group: banned.flatMap((f) => [`@/${f}`, `@/${f}/**`]), message: why }, ...more] },
   ],
 });
+/*
+ * A screen is put together by `Screen` (src/widgets/screen/Screen.tsx) and nothing else: the raw header, footer
+ * and body, and Ionic's own page parts, stay inside the scaffold, so every screen has the same frame.
+ */
+const FRAME_PARTS = [
+  {
+    group: ['@/widgets/screen/Header*', '@/widgets/screen/Footer*', '@/widgets/screen/PageBody*'],
+    message: 'Screens are framed by Screen (@/widgets/screen/Screen.tsx).',
+  },
+  {
+    group: ['@ionic/react', '@ionic/react/**'],
+    importNames: [
+      'IonPage',
+      'IonHeader',
+      'IonContent',
+      'IonFooter',
+      'IonToolbar',
+      'IonTitle',
+      'IonBackButton',
+      'IonButtons',
+    ],
+    message: 'Screens are framed by Screen (@/widgets/screen/Screen.tsx).',
+  },
+];
+// Screens whose frame is still written out; each leaves this list as it moves onto Screen.
+const FRAMES_TO_MOVE = [
+  'src/features/account/LegalPage.tsx',
+  'src/features/dev/DevPage.tsx',
+  'src/features/directory/DirectoryDetail.tsx',
+  'src/features/directory/DirectoryScreen.tsx',
+  'src/features/mine/TabsPage.tsx',
+  'src/features/post/DetailFrame.tsx',
+  'src/features/start/ConsentPage.tsx',
+  'src/pages/auth/login/Login.tsx',
+  'src/pages/auth/regist/Regist.tsx',
+  'src/pages/dev/gallery/BasicViews.tsx',
+  'src/pages/home/market/Market.tsx',
+  'src/pages/home/news/News.tsx',
+  'src/pages/home/news/NewsDetail.tsx',
+  'src/pages/home/search/Search.tsx',
+  'src/pages/main/MainTabBar.tsx',
+  'src/pages/main/home/Home.tsx',
+  'src/pages/main/mine/Mine.tsx',
+  'src/pages/main/push/Push.tsx',
+  'src/pages/mine/profile/Profile.tsx',
+];
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.testkit.{ts,tsx}', 'src/test/**'];
 
 export default tseslint.config(
@@ -75,12 +121,24 @@ export default tseslint.config(
   },
   {
     files: ['src/features/**/*.{ts,tsx}'],
-    ignores: TESTS,
+    ignores: [...TESTS, ...FRAMES_TO_MOVE],
+    rules: layer(['pages', 'app'], 'Feature views import nothing from screens or the app.', FRAME_PARTS),
+  },
+  {
+    files: FRAMES_TO_MOVE.filter((f) => f.startsWith('src/features/')),
     rules: layer(['pages', 'app'], 'Feature views import nothing from screens or the app.'),
   },
   {
     files: ['src/pages/**/*.{ts,tsx}'],
-    ignores: TESTS,
+    ignores: [...TESTS, ...FRAMES_TO_MOVE],
+    rules: layer(
+      ['pages', 'app'],
+      'A screen imports nothing from another screen (shared views live in src/features).',
+      FRAME_PARTS,
+    ),
+  },
+  {
+    files: FRAMES_TO_MOVE.filter((f) => f.startsWith('src/pages/')),
     rules: layer(
       ['pages', 'app'],
       'A screen imports nothing from another screen (shared views live in src/features).',

@@ -3,9 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { App } from '@/core/app/App.ts';
 import { w } from '@/core/app/screen.ts';
 import { NetMine } from '@/core/server/mine.ts';
-import { AppText, w6 } from '@/core/theme/AppText.ts';
-import { Palette } from '@/core/theme/palette.ts';
-import { Header, BackButton } from '@/widgets/screen/Header.tsx';
+import { Screen } from '@/widgets/screen/Screen.tsx';
 import { Button } from '@/widgets/buttons/Button.tsx';
 import { Input } from '@/widgets/input/Input.tsx';
 import { ICON } from '@/widgets/buttons/icons.ts';
@@ -77,67 +75,47 @@ export default function Password() {
   );
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: Palette.white,
-      }}
-    >
-      <Header
-        color={Palette.white}
-        title={<span style={w6(AppText.dark(17))}>修改密码</span>}
-        leading={<BackButton />}
-      />
-      <div
-        data-testid="password-body"
-        role="presentation"
-        style={{ flex: '1 1 auto', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
-        onClick={unfocusOutside}
-      >
-        <img src={App.img('ig_cover')} alt="" draggable={false} style={{ width: '100%', display: 'block' }} />
-        <div style={{ padding: `${w(8)}px ${w(24)}px ${w(32)}px` }}>
-          {secret('old')}
-          {secret('next')}
-          {secret('confirm')}
-          <div style={{ marginTop: w(16) }}>
-            <Input
-              {...fieldStyle}
-              data-testid="password-captcha"
-              value={texts.captcha}
-              onChange={edit('captcha')}
-              inputRef={nodes.captcha}
-              hintText="输入验证码"
-              prefix={<FieldGlyph code={ICON.shield} />}
-              suffix={
-                <CaptchaBox
-                  bean={captcha}
-                  onTap={() => {
-                    App.focus(nodes.captcha.current);
-                    renewCaptcha();
-                  }}
-                />
-              }
-              pattern="[a-zA-Z0-9.]"
-              maxLength={6}
-              keyboardType="visiblePassword"
-              height={w(48)}
-              onEditingComplete={() => void _submit()}
-            />
-          </div>
-          <div style={{ marginTop: w(28) }}>
-            <Button
-              type="success"
-              text="立即修改"
-              width="100%"
-              onTap={() => void _submit()}
-              data-testid="password-submit"
-            />
-          </div>
+    <Screen title="修改密码" bodyTestId="password-body" onBodyClick={unfocusOutside}>
+      <img src={App.img('ig_cover')} alt="" draggable={false} style={{ width: '100%', display: 'block' }} />
+      <div style={{ padding: `${w(8)}px ${w(24)}px ${w(32)}px` }}>
+        {secret('old')}
+        {secret('next')}
+        {secret('confirm')}
+        <div style={{ marginTop: w(16) }}>
+          <Input
+            {...fieldStyle}
+            data-testid="password-captcha"
+            value={texts.captcha}
+            onChange={edit('captcha')}
+            inputRef={nodes.captcha}
+            hintText="输入验证码"
+            prefix={<FieldGlyph code={ICON.shield} />}
+            suffix={
+              <CaptchaBox
+                bean={captcha}
+                onTap={() => {
+                  App.focus(nodes.captcha.current);
+                  renewCaptcha();
+                }}
+              />
+            }
+            pattern="[a-zA-Z0-9.]"
+            maxLength={6}
+            keyboardType="visiblePassword"
+            height={w(48)}
+            onEditingComplete={() => void _submit()}
+          />
+        </div>
+        <div style={{ marginTop: w(28) }}>
+          <Button
+            type="success"
+            text="立即修改"
+            width="100%"
+            onTap={() => void _submit()}
+            data-testid="password-submit"
+          />
         </div>
       </div>
-    </div>
+    </Screen>
   );
 }

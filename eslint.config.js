@@ -42,6 +42,37 @@ const FRAME_PARTS = [
     message: 'Screens are framed by Screen (@/widgets/screen/Screen.tsx).',
   },
 ];
+/*
+ * Views read and write server data through the query cache (src/core/query/<area>.ts), never by calling a
+ * service themselves: the cache is where a write's effect on every view of its records is written once.
+ */
+const SERVICES = {
+  group: ['@/core/server', '@/core/server/**'],
+  message: 'Views reach the server through the query cache (@/core/query/<area>.ts).',
+};
+// Views that still call a service; each leaves this list as its reads and writes move into the cache.
+const SERVICES_TO_MOVE = [
+  'src/pages/auth/login/Login.tsx',
+  'src/pages/auth/regist/Regist.tsx',
+  'src/pages/dev/gallery/WidgetsList.tsx',
+  'src/pages/dev/gallery/Overlays.tsx',
+  'src/pages/mine/profile/Profile.tsx',
+  'src/pages/mine/publish/PubItem.tsx',
+  'src/pages/mine/publish/PublishList.tsx',
+  'src/pages/mine/collect/ColItem.tsx',
+  'src/pages/mine/collect/CollectList.tsx',
+  'src/pages/mine/password/Password.tsx',
+  'src/pages/home/pushDetail/PushDetail.tsx',
+  'src/pages/home/market/PubItem.tsx',
+  'src/pages/home/market/Market.tsx',
+  'src/pages/home/market/PostColumn.tsx',
+  'src/pages/home/market/kinds.ts',
+  'src/pages/main/mine/Mine.tsx',
+  'src/pages/main/home/HomeInfos.tsx',
+  'src/pages/main/push/PubForm.tsx',
+  'src/features/post/DetailFrame.tsx',
+  'src/features/account/useCaptcha.ts',
+];
 // Screens whose frame is still written out; each leaves this list as it moves onto Screen.
 const FRAMES_TO_MOVE = [
   'src/features/account/LegalPage.tsx',
@@ -65,6 +96,29 @@ const FRAMES_TO_MOVE = [
   'src/pages/mine/profile/Profile.tsx',
 ];
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.testkit.{ts,tsx}', 'src/test/**'];
+
+/*
+ * The views' rules on top of their layer's, for screens and for feature views: a file still on one of the
+ * lists above keeps every other rule.
+ */
+function viewRules(root, why) {
+  const listed = [...new Set([...FRAMES_TO_MOVE, ...SERVICES_TO_MOVE])].filter((f) => f.startsWith(root));
+  const banned = ['pages', 'app'];
+  return [
+    {
+      files: [`${root}**/*.{ts,tsx}`],
+      ignores: [...TESTS, ...listed],
+      rules: layer(banned, why, [...FRAME_PARTS, SERVICES]),
+    },
+    ...listed.map((f) => ({
+      files: [f],
+      rules: layer(banned, why, [
+        ...(FRAMES_TO_MOVE.includes(f) ? [] : FRAME_PARTS),
+        ...(SERVICES_TO_MOVE.includes(f) ? [] : [SERVICES]),
+      ]),
+    })),
+  ];
+}
 
 export default tseslint.config(
   {
@@ -119,31 +173,11 @@ export default tseslint.config(
     ignores: TESTS,
     rules: layer(['features', 'pages', 'app'], 'Widgets import nothing from features, screens or the app.'),
   },
-  {
-    files: ['src/features/**/*.{ts,tsx}'],
-    ignores: [...TESTS, ...FRAMES_TO_MOVE],
-    rules: layer(['pages', 'app'], 'Feature views import nothing from screens or the app.', FRAME_PARTS),
-  },
-  {
-    files: FRAMES_TO_MOVE.filter((f) => f.startsWith('src/features/')),
-    rules: layer(['pages', 'app'], 'Feature views import nothing from screens or the app.'),
-  },
-  {
-    files: ['src/pages/**/*.{ts,tsx}'],
-    ignores: [...TESTS, ...FRAMES_TO_MOVE],
-    rules: layer(
-      ['pages', 'app'],
-      'A screen imports nothing from another screen (shared views live in src/features).',
-      FRAME_PARTS,
-    ),
-  },
-  {
-    files: FRAMES_TO_MOVE.filter((f) => f.startsWith('src/pages/')),
-    rules: layer(
-      ['pages', 'app'],
-      'A screen imports nothing from another screen (shared views live in src/features).',
-    ),
-  },
+  ...viewRules('src/features/', 'Feature views import nothing from screens or the app.'),
+  ...viewRules(
+    'src/pages/',
+    'A screen imports nothing from another screen (shared views live in src/features).',
+  ),
   {
     files: TESTS,
     rules: { 'no-restricted-imports': ['error', { patterns: [PARENT] }] },

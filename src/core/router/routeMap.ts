@@ -2,7 +2,7 @@ import type { ExpertBean } from '@/core/bean/expert.ts';
 import type { NewsBean, NewsCode } from '@/core/bean/news.ts';
 import type { ProductBean } from '@/core/bean/product.ts';
 import type { MinePushBean, PushBean } from '@/core/bean/push.ts';
-import type { PostKind } from '@/core/server/marketKind.ts';
+import type { PostKind } from '@/core/bean/postKind.ts';
 
 /** What a post's detail hands back to the page that opened it: the post it ended on and its favourite state. */
 export interface PostResult {

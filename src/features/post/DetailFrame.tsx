@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { w } from '@/core/app/screen.ts';
-import type { PostKind } from '@/core/server/marketKind.ts';
+import type { PostKind } from '@/core/bean/postKind.ts';
 import { AppText, w6 } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
 import { BackButton, Header } from '@/widgets/screen/Header.tsx';

@@ -14,7 +14,7 @@ import {
 } from '@/core/query/market.ts';
 import { usePagedLoader } from '@/core/query/paged.ts';
 import { useScreenQuery } from '@/core/query/record.ts';
-import type { PostKind } from '@/core/server/marketKind.ts';
+import type { PostKind } from '@/core/bean/postKind.ts';
 import { AppText, w6 } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
 import { AppRefresh } from '@/widgets/list/AppRefresh.tsx';

@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 import { w } from '@/core/app/screen.ts';
 import type { PushBean } from '@/core/bean/push.ts';
-import type { PostKind } from '@/core/server/marketKind.ts';
+import type { PostKind } from '@/core/bean/postKind.ts';
 import { PubItem } from './PubItem.tsx';
 
 /** More than a tall phone shows of the first page (cards are about 170 high, below ~160 of bars). */

@@ -5,7 +5,7 @@ import type { PushBean } from '@/core/bean/push.ts';
 import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { setCollected, useCollect, useCollected } from '@/core/query/market.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
-import type { PostKind } from '@/core/server/marketKind.ts';
+import type { PostKind } from '@/core/bean/postKind.ts';
 import { CollectPill } from '@/features/post/CollectPill.tsx';
 import Button from '@/widgets/buttons/Button.tsx';
 import { AppToast } from '@/widgets/toast/AppToast.ts';

@@ -1,6 +1,6 @@
 import { PushQuery } from '@/core/bean/push.ts';
 import type { PublicPosts } from '@/core/server/market.ts';
-import type { PostKind } from '@/core/server/marketKind.ts';
+import type { PostKind } from '@/core/bean/postKind.ts';
 import { NetSeek } from '@/core/server/seek.ts';
 import { NetSupply } from '@/core/server/supply.ts';
 import { Palette } from '@/core/theme/palette.ts';

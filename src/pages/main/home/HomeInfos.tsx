@@ -4,7 +4,7 @@ import type { HomePushBean } from '@/core/bean/home.ts';
 import type { PushBean } from '@/core/bean/push.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
 import { useShownAndIdle } from '@/core/router/shownIdle.ts';
-import type { PostKind } from '@/core/server/marketKind.ts';
+import type { PostKind } from '@/core/bean/postKind.ts';
 import { AppBox } from '@/core/theme/AppBox.ts';
 import { AppText, w5, w6 } from '@/core/theme/AppText.ts';
 import { lines } from '@/core/theme/lines.ts';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { MineCollectBean } from '@/core/bean/push.ts';
 import { useCollect } from '@/core/query/market.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
-import type { PostKind } from '@/core/server/marketKind.ts';
+import type { PostKind } from '@/core/bean/postKind.ts';
 import Button from '@/widgets/buttons/Button.tsx';
 import { AppToast } from '@/widgets/toast/AppToast.ts';
 import { DropPill } from '@/features/mine/DropPill.tsx';

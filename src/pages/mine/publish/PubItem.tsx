@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { w } from '@/core/app/screen.ts';
 import type { MinePushBean } from '@/core/bean/push.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
-import type { PostKind } from '@/core/server/marketKind.ts';
+import type { PostKind } from '@/core/bean/postKind.ts';
 import { AppText } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
 import Button from '@/widgets/buttons/Button.tsx';

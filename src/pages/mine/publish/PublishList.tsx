@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { MinePushBean } from '@/core/bean/push.ts';
 import { minePostsPage, PUBLISH_PAGE_SIZE } from '@/core/query/mine.ts';
 import { usePagedLoader } from '@/core/query/paged.ts';
-import type { PostKind } from '@/core/server/marketKind.ts';
+import type { PostKind } from '@/core/bean/postKind.ts';
 import { Palette } from '@/core/theme/palette.ts';
 import { AppRefresh } from '@/widgets/list/AppRefresh.tsx';
 import css from '@/features/mine/MineItem.module.css';

@@ -109,8 +109,15 @@ test.describe('news list', () => {
     await page.screenshot({ path: `${SHOTS}/list-channel.png` });
     expect(lists).toEqual([{ page: '1', limit: '15' }]);
 
+    const answered = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/api/njxt/list' && paramsOf(r.request()).category_id === '51',
+    );
     await tabs(page).getByText('种植技术').tap();
     await expect.poll(() => lists.at(-1)).toEqual({ page: '1', limit: '15', category_id: '51' });
+    // The tab's own first page, drawn: until it is, "全部" is still on screen, and its arrival brings the list
+    // back to its top, under a finger that pulled at the old list's end.
+    const titles = ((await (await answered).json()) as { data: { list: { title: string }[] } }).data.list;
+    await expect(listItems(list).getByTestId('news-title')).toHaveText(titles.map((t) => t.title));
     await expect(listItems(list)).toHaveCount(15);
     await pullUp(page, list);
     await expect

@@ -1,18 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { TabBean } from '@/core/bean/index.ts';
 import type { Directory, DirectoryExtra } from '@/core/server/directory.ts';
 import type { ReadOptions } from '@/core/server/network/patterns.ts';
 import { fetchPage, type PageQuery } from './paged.ts';
 
 /** The two directories: the experts and the products. */
 export type DirectoryArea = 'expert' | 'product';
-
-/** The tab that stands for every category; its list is asked for without "category_id". */
-export const ALL_TAB = new TabBean({ name: '全部', category_id: -1 });
-
-/** The list filter of a tab: none for "全部", else its "category_id". */
-export const extraOf = (tab: TabBean): DirectoryExtra =>
-  tab.category_id === -1 ? {} : { category_id: tab.category_id };
 
 export const directoryKeys = {
   categories: (area: DirectoryArea) => ['directory', area, 'categories'] as const,

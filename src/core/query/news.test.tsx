@@ -5,7 +5,8 @@ import { NewsBean } from '@/core/bean/news.ts';
 import { clearOverlays, setUpNet } from '@/app/net.testkit.tsx';
 import { json, type TestServer } from '@/core/server/network/testServer.testkit.ts';
 import { createQueryClient } from './client.ts';
-import { ALL_TAB, channelTabs, itemQuery, listExtra, loadChannel, newsKeys, NEWS_PAGE_SIZE } from './news.ts';
+import { ALL_TAB, categoryOf } from './allTab.ts';
+import { channelTabs, itemQuery, loadChannel, newsKeys, NEWS_PAGE_SIZE } from './news.ts';
 
 const ok = (data: unknown) => ({ code: 0, msg: '', data });
 const tab = (id: number, type: number) => new TabBean({ name: `类${id}`, category_id: id, type });
@@ -23,8 +24,8 @@ describe('the tabs a channel shows', () => {
   });
 
   it('asks "全部" without a category and any other tab with its own', () => {
-    expect(listExtra(ALL_TAB)).toEqual({});
-    expect(listExtra(tab(7, 0))).toEqual({ category_id: 7 });
+    expect(categoryOf(ALL_TAB)).toEqual({});
+    expect(categoryOf(tab(7, 0))).toEqual({ category_id: 7 });
   });
 });
 

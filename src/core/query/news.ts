@@ -1,15 +1,13 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { TabBean, type PageBean } from '@/core/bean/index.ts';
+import type { PageBean, TabBean } from '@/core/bean/index.ts';
 import type { NewsBean, NewsCode } from '@/core/bean/news.ts';
 import { NetNews } from '@/core/server/news.ts';
 import type { ReadOptions } from '@/core/server/network/patterns.ts';
+import { ALL_TAB, categoryOf } from './allTab.ts';
 import { fetchPage, type PageQuery } from './paged.ts';
 
 /** Items a news list or the search asks for per page. */
 export const NEWS_PAGE_SIZE = 15;
-
-/** The channel's own tab before its categories: the whole channel, unfiltered. */
-export const ALL_TAB = new TabBean({ name: '全部', category_id: -1, type: 0 });
 
 /** A tab shows a single page when its type is 1; every other tab is a list. */
 export const isPageTab = (tab: TabBean): boolean => tab.type === 1;
@@ -22,10 +20,6 @@ export function channelTabs(server: readonly TabBean[] | undefined): readonly Ta
   if (!server || server.length === 0) return [ALL_TAB];
   return isPageTab(server[0]!) ? server : [ALL_TAB, ...server];
 }
-
-/** The list request's extra query: nothing for "全部", else the tab's category. */
-export const listExtra = (tab: TabBean): Record<string, number> =>
-  tab.category_id === -1 ? {} : { category_id: tab.category_id };
 
 export const newsKeys = {
   all: ['news'] as const,
@@ -47,7 +41,7 @@ export function tabsQuery(code: NewsCode, opts: ReadOptions = {}) {
 export function itemsPage(code: NewsCode, tab: TabBean, page: number, limit: number): PageQuery<NewsBean> {
   return {
     queryKey: newsKeys.page(code, tab.category_id, page, limit),
-    queryFn: () => NetNews.list(code, page, limit, listExtra(tab)),
+    queryFn: () => NetNews.list(code, page, limit, categoryOf(tab)),
   };
 }
 

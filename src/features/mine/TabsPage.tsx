@@ -5,7 +5,7 @@ import 'swiper/css';
 import { w } from '@/core/app/screen.ts';
 import { AppText, o, w5, w6 } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import { BackButton, Header } from '@/widgets/screen/Header.tsx';
+import { Screen } from '@/widgets/screen/Screen.tsx';
 import { TabBar } from '@/widgets/tabs/TabBar.tsx';
 import { usePageStatusBar } from '@/features/account/statusBar.ts';
 
@@ -35,22 +35,14 @@ export function TabsPage({ title, tabs, ...rest }: TabsPageProps) {
     setBuilt((b) => (b.has(i) ? b : new Set([...b, i])));
   };
   return (
-    <div
+    <Screen
+      title={<span style={w6(AppText.light(17))}>{title}</span>}
+      backColor={Palette.white}
+      headerColor="transparent"
+      background={`linear-gradient(to left, ${Palette.gradientFrom}, ${Palette.gradientTo}) ${Palette.primary}`}
+      scroll={false}
       data-testid={rest['data-testid']}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: Palette.primary,
-        backgroundImage: `linear-gradient(to left, ${Palette.gradientFrom}, ${Palette.gradientTo})`,
-      }}
     >
-      <Header
-        color="transparent"
-        title={<span style={w6(AppText.light(17))}>{title}</span>}
-        leading={<BackButton color={Palette.white} />}
-      />
       <TabBar
         tabs={tabs}
         index={index}
@@ -83,7 +75,7 @@ export function TabsPage({ title, tabs, ...rest }: TabsPageProps) {
           );
         })}
       </Swiper>
-    </div>
+    </Screen>
   );
 }
 

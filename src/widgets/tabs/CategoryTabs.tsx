@@ -9,8 +9,10 @@ export interface CategoryTabsProps {
   index: number;
   color: string;
   onChange: (index: number) => void;
-  /** The 6 px below the tabs: above their bottom line (a directory) or below it (a listing). */
-  gap: 'aboveLine' | 'belowLine';
+  /** The 6 px below the tabs: above their bottom line (a directory), below it (a listing), or none (a channel). */
+  gap: 'aboveLine' | 'belowLine' | 'none';
+  /** The labels of the tabs not chosen. */
+  labelColor?: string;
   'data-testid': string;
 }
 
@@ -21,6 +23,7 @@ export function CategoryTabs({
   color,
   onChange,
   gap,
+  labelColor = Palette.text,
   'data-testid': testId,
 }: CategoryTabsProps) {
   return (
@@ -39,7 +42,7 @@ export function CategoryTabs({
         indicator={{ type: 'fill', color, borderSide: { color: Palette.white, width: 2 } }}
         height={w(36)}
         tabPadding={w(12)}
-        labelStyle={{ fontSize: 14, color: Palette.text, fontWeight: 500 }}
+        labelStyle={{ fontSize: 14, color: labelColor, fontWeight: 500 }}
         selectedLabelStyle={{ fontSize: 14, color: Palette.white, fontWeight: 600 }}
         data-testid={testId}
       />

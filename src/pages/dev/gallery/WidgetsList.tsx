@@ -1,14 +1,16 @@
 import { memo, useCallback } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
 import * as z from '@/core/bean/schema.ts';
 import { w } from '@/core/app/screen.ts';
 import { decodeWith, optInt, optString } from '@/core/bean/decode.ts';
 import { TimeFormat } from '@/core/bean/timeFormat.ts';
-import { pagedList } from '@/core/server/network/patterns.ts';
+import { latestNotes, notesPage } from '@/core/query/gallery.ts';
 import { AppEvent } from '@/core/provider/AppEvent.ts';
 import { AppText, h, w6 } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
 import { AppDate } from '@/tools/AppDate.ts';
-import { AppRefresh, AppSimpleRefresh } from '@/widgets/list/AppRefresh.tsx';
+import { AppSimpleRefresh } from '@/widgets/list/AppRefresh.tsx';
+import { QueryList } from '@/widgets/list/QueryList.tsx';
 import Button from '@/widgets/buttons/Button.tsx';
 import { NetImage } from '@/widgets/media/NetImage.tsx';
 
@@ -46,11 +48,8 @@ class GalleryNoteBean {
 
 const LIMIT = 15;
 
-/** The one-record list loads the three newest notes as one record, as the Home tab loads its data. */
-const loadLatest = async (): Promise<readonly GalleryNoteBean[] | null> => {
-  const notes = await loadNotes(1, 3);
-  return notes.length > 0 ? notes : null;
-};
+const decodeNote = (json: unknown) => GalleryNoteBean.fromJson(json);
+
 const latest = (notes: readonly GalleryNoteBean[]) => (
   <div style={{ padding: `${w(8)}px ${w(12)}px` }} data-testid="latest">
     {notes.map((n) => (
@@ -69,8 +68,6 @@ const latest = (notes: readonly GalleryNoteBean[]) => (
     ))}
   </div>
 );
-const loadNotes = (page: number, limit: number) =>
-  pagedList('/api/_gallery/list', { page, limit }, (json) => GalleryNoteBean.fromJson(json));
 
 /** A list card as the news and market lists draw theirs; memoised, so appending a page builds only the new ones. */
 const NoteCard = memo(function NoteCard({ note }: { note: GalleryNoteBean }) {
@@ -116,6 +113,7 @@ const NoteCard = memo(function NoteCard({ note }: { note: GalleryNoteBean }) {
 
 /** The paged list over the demo server's 47 notes, in a frame of its own so it can be pulled both ways. */
 export default function WidgetsList() {
+  const client = useQueryClient();
   const builder = useCallback(
     (list: readonly GalleryNoteBean[]) => (
       // The notes are plain text; the list itself takes the focus so a keyboard can scroll it.
@@ -148,10 +146,10 @@ export default function WidgetsList() {
           borderBottom: `0.5px solid ${Palette.line}`,
         }}
       >
-        <AppRefresh<GalleryNoteBean>
+        <QueryList<GalleryNoteBean>
+          query={(page, limit) => notesPage(decodeNote, page, limit)}
           limit={LIMIT}
           color={Palette.primary}
-          loader={loadNotes}
           builder={builder}
           data-testid="gallery-list"
         />
@@ -166,7 +164,8 @@ export default function WidgetsList() {
       >
         <AppSimpleRefresh<readonly GalleryNoteBean[]>
           color={Palette.success}
-          loader={loadLatest}
+          // The one-record list loads the three newest notes as one record, as the Home tab loads its data.
+          loader={() => latestNotes(client, decodeNote, 3)}
           builder={latest}
           data-testid="gallery-simple"
         />

@@ -1,17 +1,14 @@
 import { PushQuery } from '@/core/bean/push.ts';
-import type { PublicPosts } from '@/core/server/market.ts';
 import type { PostKind } from '@/core/bean/postKind.ts';
-import { NetSeek } from '@/core/server/seek.ts';
-import { NetSupply } from '@/core/server/supply.ts';
 import { Palette } from '@/core/theme/palette.ts';
 
 /** A field the search text can be matched against: its choice and the request parameter that carries it. */
-export interface SearchField {
+export interface SearchChoice {
   readonly query: PushQuery;
   readonly param: string;
 }
 
-export const SEARCH_FIELDS: readonly SearchField[] = [
+export const SEARCH_FIELDS: readonly SearchChoice[] = [
   { query: new PushQuery(1, '标题'), param: 'title' },
   { query: new PushQuery(2, '联系人'), param: 'contact_fullname' },
   { query: new PushQuery(3, '联系电话'), param: 'contact_phone' },
@@ -24,10 +21,9 @@ export const SEARCH_FIELDS: readonly SearchField[] = [
 export interface MarketKind {
   readonly kind: PostKind;
   readonly title: string;
-  readonly net: PublicPosts;
   /** Tab pill, search box border and button, list and state views, the chosen picker row. */
   readonly color: string;
-  readonly fields: readonly SearchField[];
+  readonly fields: readonly SearchChoice[];
   /** Whether submitting a search closes the keyboard. */
   readonly unfocusOnSubmit: boolean;
 }
@@ -36,7 +32,6 @@ export const MARKET_KINDS: Record<PostKind, MarketKind> = {
   1: {
     kind: 1,
     title: '供应信息',
-    net: NetSupply,
     color: Palette.success,
     fields: SEARCH_FIELDS,
     unfocusOnSubmit: false,
@@ -44,7 +39,6 @@ export const MARKET_KINDS: Record<PostKind, MarketKind> = {
   2: {
     kind: 2,
     title: '求购信息',
-    net: NetSeek,
     color: Palette.primary,
     fields: SEARCH_FIELDS.slice(0, 3),
     unfocusOnSubmit: true,

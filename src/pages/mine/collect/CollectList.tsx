@@ -1,10 +1,9 @@
 import { useCallback, useState } from 'react';
 import type { MineCollectBean } from '@/core/bean/push.ts';
 import { collectsPage, COLLECT_PAGE_SIZE } from '@/core/query/mine.ts';
-import { usePagedLoader } from '@/core/query/paged.ts';
 import type { PostKind } from '@/core/bean/postKind.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import { AppRefresh } from '@/widgets/list/AppRefresh.tsx';
+import { QueryList } from '@/widgets/list/QueryList.tsx';
 import css from '@/features/mine/MineItem.module.css';
 import { ColItem } from './ColItem.tsx';
 
@@ -13,10 +12,6 @@ import { ColItem } from './ColItem.tsx';
  * count stays, and the next reload shows the server's list.
  */
 export function CollectList({ kind }: { kind: PostKind }) {
-  const { initial, loader } = usePagedLoader(
-    (page, limit) => collectsPage(kind, page, limit),
-    COLLECT_PAGE_SIZE,
-  );
   const [removed, setRemoved] = useState<ReadonlySet<MineCollectBean>>(() => new Set());
   const remove = useCallback((bean: MineCollectBean) => setRemoved((r) => new Set([...r, bean])), []);
   const builder = useCallback(
@@ -32,11 +27,10 @@ export function CollectList({ kind }: { kind: PostKind }) {
     [kind, removed, remove],
   );
   return (
-    <AppRefresh<MineCollectBean>
+    <QueryList<MineCollectBean>
+      query={(page, limit) => collectsPage(kind, page, limit)}
       limit={COLLECT_PAGE_SIZE}
-      initial={initial}
       color={Palette.white}
-      loader={loader}
       builder={builder}
       data-testid="collect-list"
     />

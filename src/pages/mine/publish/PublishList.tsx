@@ -1,19 +1,14 @@
 import { useCallback } from 'react';
 import type { MinePushBean } from '@/core/bean/push.ts';
 import { minePostsPage, PUBLISH_PAGE_SIZE } from '@/core/query/mine.ts';
-import { usePagedLoader } from '@/core/query/paged.ts';
 import type { PostKind } from '@/core/bean/postKind.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import { AppRefresh } from '@/widgets/list/AppRefresh.tsx';
+import { QueryList } from '@/widgets/list/QueryList.tsx';
 import css from '@/features/mine/MineItem.module.css';
 import { PubItem } from './PubItem.tsx';
 
 /** The user's own posts of one kind, with their review states. */
 export function PublishList({ kind }: { kind: PostKind }) {
-  const { initial, loader } = usePagedLoader(
-    (page, limit) => minePostsPage(kind, page, limit),
-    PUBLISH_PAGE_SIZE,
-  );
   const builder = useCallback(
     (list: readonly MinePushBean[]) => (
       <div className={css.column}>
@@ -25,11 +20,10 @@ export function PublishList({ kind }: { kind: PostKind }) {
     [kind],
   );
   return (
-    <AppRefresh<MinePushBean>
+    <QueryList<MinePushBean>
+      query={(page, limit) => minePostsPage(kind, page, limit)}
       limit={PUBLISH_PAGE_SIZE}
-      initial={initial}
       color={Palette.white}
-      loader={loader}
       builder={builder}
       data-testid="publish-list"
     />

@@ -1,47 +1,59 @@
 import type { Ref } from 'react';
 import { w } from '@/core/app/screen.ts';
-import type { PushQuery } from '@/core/bean/push.ts';
 import { AppBox } from '@/core/theme/AppBox.ts';
 import { AppText, w5 } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
 import Button from '@/widgets/buttons/Button.tsx';
 import Icon from '@/widgets/buttons/Icon.tsx';
 import { ICON } from '@/widgets/buttons/icons.ts';
-import { Input, type TextController } from '@/widgets/input/Input.tsx';
+import { Input, type TextController } from './Input.tsx';
 
-export interface SearchBoxProps {
+export interface SearchFieldProps {
+  /** The border and the button. */
   color: string;
-  query: PushQuery;
   controller: TextController;
-  inputRef: Ref<HTMLInputElement | HTMLTextAreaElement>;
+  /** Whether a search is in force: the button then resets it ("重置") instead of searching ("搜索"). */
   searched: boolean;
   onChange: (text: string) => void;
-  onPickField: () => void;
   onSubmit: () => void;
   onReset: () => void;
+  /** The field the text is matched against, chosen at the box's left; a box without it searches everything. */
+  field?: { title: string; onPick: () => void };
+  /** The keyboard's enter key searches too. */
+  submitOnEnter?: boolean;
+  autofocus?: boolean;
+  /** The box's fill behind the text. */
+  fill?: string;
+  /** Space around the box. */
+  padding: string;
+  inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
 }
 
 const HEIGHT = 40;
 
 /**
- * The search box: the chosen field at the left, the text, and the button at the right. Both ends are
- * buttons that keep the focus where it is, so a search on the supply list leaves the keyboard open.
+ * A search box: the text with the search button at its right, and optionally the chosen field at its left.
+ * Both ends are buttons that keep the focus where it is, so a screen decides whether a search closes the
+ * keyboard.
  */
-export function SearchBox({
+export function SearchField({
   color,
-  query,
   controller,
-  inputRef,
   searched,
   onChange,
-  onPickField,
   onSubmit,
   onReset,
-}: SearchBoxProps) {
-  const prefix = (
+  field,
+  submitOnEnter = false,
+  autofocus = false,
+  fill,
+  padding,
+  inputRef,
+}: SearchFieldProps) {
+  const prefix = field && (
     <Button
       type="base"
-      onTap={onPickField}
+      onTap={field.onPick}
       data-testid="search-field"
       child={
         <span
@@ -55,7 +67,7 @@ export function SearchBox({
             whiteSpace: 'nowrap',
           }}
         >
-          {query.title}
+          {field.title}
           <Icon code={ICON.arrowDown} size={10} color={Palette.chevron} style={{ marginLeft: w(4) }} />
         </span>
       }
@@ -84,7 +96,7 @@ export function SearchBox({
     />
   );
   return (
-    <div style={{ padding: `${w(14)}px ${w(12)}px`, flex: 'none' }}>
+    <div style={{ padding, flex: 'none' }}>
       <Input
         controller={controller}
         onChange={onChange}
@@ -97,14 +109,15 @@ export function SearchBox({
         prefix={prefix}
         suffix={suffix}
         keyboardType="text"
-        enterKeyHint="search"
-        onEditingComplete={onSubmit}
+        autofocus={autofocus}
+        enterKeyHint={submitOnEnter ? 'search' : undefined}
+        onEditingComplete={submitOnEnter ? onSubmit : undefined}
         height={w(HEIGHT)}
-        boxStyle={{ overflow: 'hidden', background: Palette.fill }}
+        boxStyle={fill ? { overflow: 'hidden', background: fill } : { overflow: 'hidden' }}
         data-testid="search-input"
       />
     </div>
   );
 }
 
-export default SearchBox;
+export default SearchField;

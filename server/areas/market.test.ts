@@ -76,7 +76,7 @@ function addPost(fields: Record<string, unknown>): number {
 }
 
 beforeAll(async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'gqxx-'));
+  const dir = mkdtempSync(join(tmpdir(), 'market-'));
   ({ app, ctx } = await buildServer({
     dbFile: ':memory:',
     uploadsDir: join(dir, 'uploads'),

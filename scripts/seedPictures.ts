@@ -10,8 +10,8 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
-import { EXPERTS, portraitName } from '../server/seed/zjzx.ts';
-import { PRODUCTS, coverName } from '../server/seed/cpzs.ts';
+import { EXPERTS, portraitName } from '../server/seed/expert.ts';
+import { PRODUCTS, coverName } from '../server/seed/product.ts';
 import { ADS } from '../server/seed/home.ts';
 import { PICTURES_DIR, type PictureFolder } from '../server/seed/pictures.ts';
 import { portraitSvg } from './seedArt/portrait.ts';

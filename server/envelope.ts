@@ -24,15 +24,6 @@ export function fail(code: number, msg: string, data: unknown = {}): Envelope {
   return { code, msg, data };
 }
 
-/** Reads a positive integer from a query or body value, with a fallback. */
-export function intParam(value: unknown, fallback: number): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number.parseInt(value, 10) : NaN;
-  return Number.isFinite(n) ? n : fallback;
-}
-
-// Lists page through the strict reading in paging.ts; kept here so every area finds it beside the envelope.
-export { pageParams } from './paging.ts';
-
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }

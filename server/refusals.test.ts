@@ -75,13 +75,13 @@ const folder: Part = { name: 'folder', value: 'gqxx' };
 describe('odd paging', () => {
   const lists = ['/api/gqxx/gyxx/list', '/api/gqxx/qgxx/collect/list', '/api/gqxx/gyxx/my/list'];
   it.each([
-    ['page=99999999999999999999999', '页码须为1到100000之间的整数'],
-    ['page=0', '页码须为1到100000之间的整数'],
-    ['page=-3', '页码须为1到100000之间的整数'],
-    ['page=1.5', '页码须为1到100000之间的整数'],
-    ['page=abc', '页码须为1到100000之间的整数'],
-    ['page=1&limit=0', '每页条数须为1到100之间的整数'],
-    ['page=1&limit=1e3', '每页条数须为1到100之间的整数'],
+    ['page=99999999999999999999999', 'page 须为 1 到 10000 之间的整数'],
+    ['page=0', 'page 须为 1 到 10000 之间的整数'],
+    ['page=-3', 'page 须为 1 到 10000 之间的整数'],
+    ['page=1.5', 'page 须为 1 到 10000 之间的整数'],
+    ['page=abc', 'page 须为 1 到 10000 之间的整数'],
+    ['page=1&limit=0', 'limit 须为 1 到 100 之间的整数'],
+    ['page=1&limit=1e3', 'limit 须为 1 到 100 之间的整数'],
   ])('%s answers HTTP 400 with its message on every list', async (q, msg) => {
     for (const list of lists) {
       const r = await kit.call('GET', `${list}?${q}`, undefined, { token });
@@ -91,8 +91,8 @@ describe('odd paging', () => {
 
   it('takes the largest page allowed, and a limit over the largest as the largest', async () => {
     for (const list of lists) {
-      const r = await kit.call('GET', `${list}?page=100000&limit=500`, undefined, { token });
-      expect([r.status, r.env.code, r.env.data.list]).toEqual([200, 0, []]);
+      const r = await kit.call('GET', `${list}?page=10000&limit=500`, undefined, { token });
+      expect([r.status, r.env.code, r.env.data.list, r.env.data.limit]).toEqual([200, 0, [], 100]);
     }
   });
 });

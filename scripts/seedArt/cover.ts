@@ -1,5 +1,5 @@
 /** Product covers for the demo server's seed: a motif on its category's backdrop, 170 × 110 points. */
-import type { Motif, ProductSeed } from '../../server/seed/cpzs.ts';
+import type { Motif, ProductSeed } from '../../server/seed/product.ts';
 
 const BACKDROPS = [
   ['#F1F8E9', '#DCEDC8'],

@@ -1,5 +1,5 @@
 /** Expert portraits for the demo server's seed: a head-and-shoulders drawing, 105 × 130 points. */
-import type { ExpertSeed } from '../../server/seed/zjzx.ts';
+import type { ExpertSeed } from '../../server/seed/expert.ts';
 
 const SKIN = ['#F6D2B8', '#EFC09F', '#E2A983', '#D39A72'];
 const HAIR = ['#2B2622', '#3B2A20', '#1B1B1F', '#55473D'];

@@ -88,12 +88,16 @@ describe.each(DIRECTORIES)('$base', ({ base, picture, minCategories, minItems, d
     expect((await all()).find((i) => i.id === item.id)!.hits).toBe(item.hits + 2);
   });
 
-  it('answers an unknown or missing id with code 2 and no record', async () => {
-    for (const url of [`${base}/detail?id=999999`, `${base}/detail`]) {
-      const r = await get(url);
-      expect([r.status, r.code]).toEqual([200, 2]);
-      expect(r.data).not.toHaveProperty('detail');
-    }
+  it('answers an unknown id with code 2 and no record, and a missing one with HTTP 400', async () => {
+    const unknown = await get(`${base}/detail?id=999999`);
+    expect([unknown.status, unknown.code]).toEqual([200, 2]);
+    expect(unknown.data).not.toHaveProperty('detail');
+    const missing = await get(`${base}/detail`);
+    expect([missing.status, missing.code, missing.msg]).toEqual([
+      400,
+      1,
+      'id 须为 1 到 2147483647 之间的整数',
+    ]);
   });
 
   it('serves every picture it names as a PNG', async () => {
@@ -113,7 +117,7 @@ describe.each(DIRECTORIES)('$base', ({ base, picture, minCategories, minItems, d
     ['page=1.5', 'page'],
     ['page=1&page=2', 'page'],
     ['limit=0', 'limit'],
-    ['limit=101', 'limit'],
+    ['limit=-1', 'limit'],
     ['limit=', 'limit'],
     ['category_id=x', 'category_id'],
     ['category_id=-1', 'category_id'],

@@ -1,14 +1,12 @@
 /**
  * The routes the two read-only directories (experts, products) share: categories, a paged list that may be
- * narrowed to one category, and a detail that counts a view.
+ * narrowed to one category, and a detail that counts a view: GET <base>/category, <base>/list, <base>/detail.
  */
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.ts';
 import { CODE, fail, ok } from '../envelope.ts';
 import { sideWrite } from '../refusals.ts';
-import { checked, pageQuery, queryInt, queryOf } from './queryParams.ts';
-
-const ID_RANGE = { min: 1, max: 2 ** 31 - 1 };
+import { idOf, optionalIdOf, pageOf, queryOf, timed } from '../request.ts';
 
 export interface Directory<Row> {
   /** Path prefix, such as "/api/zjzx". */
@@ -35,15 +33,15 @@ export function directoryRoutes<Row>(app: FastifyInstance, db: Db, d: Directory<
 
   app.get(
     `${d.base}/category`,
-    checked(() => ok({ list: categories.all() })),
+    timed(() => ok({ list: categories.all() })),
   );
 
   app.get(
     `${d.base}/list`,
-    checked((req) => {
+    timed((req) => {
       const q = queryOf(req);
-      const { page: number, limit, offset } = pageQuery(q, d.defaultLimit);
-      const category = q.category_id === undefined ? null : queryInt(q, 'category_id', ID_RANGE, 0);
+      const { page: number, limit, offset } = pageOf(q, d.defaultLimit);
+      const category = optionalIdOf(q, 'category_id') ?? null;
       const rows = page.all({ category, limit, offset }) as Row[];
       const total = count.get({ category }) as number;
       return ok({ list: rows.map((r) => d.toJson(r, false)), total, page: number, limit });
@@ -52,9 +50,9 @@ export function directoryRoutes<Row>(app: FastifyInstance, db: Db, d: Directory<
 
   app.get(
     `${d.base}/detail`,
-    checked((req) => {
-      const id = queryInt(queryOf(req), 'id', ID_RANGE, 0);
-      const row = id === 0 ? undefined : (one.get(id) as (Row & { hits?: number }) | undefined);
+    timed((req) => {
+      const id = idOf(queryOf(req));
+      const row = one.get(id) as (Row & { hits?: number }) | undefined;
       if (!row) return fail(CODE.NOT_FOUND, d.notFound);
       // A full disk must not keep anyone from reading: the view is then not counted.
       if (sideWrite(() => view.run(id)) && typeof row.hits === 'number') row.hits += 1;

@@ -1,9 +1,11 @@
 import type { Area } from '../context.ts';
-import { ok, pageParams } from '../envelope.ts';
+import { ok } from '../envelope.ts';
+import { pageOf, queryOf } from '../request.ts';
 
 /**
  * A fixed list for the widget gallery: 47 market notes, so a page size of 15 gives three full pages and a
  * short fourth. No table and no writes; the same answer on every run, times counted back from a fixed day.
+ * Answers GET /api/_gallery/list, in test and development mode only.
  */
 const PRODUCTS = [
   '红富士苹果',
@@ -80,7 +82,7 @@ export const galleryArea: Area = {
     // A helper of the app's own development pages, as the test hooks are: a production server answers 404.
     if (!ctx.options.testMode && !ctx.options.devMode) return;
     app.get('/api/_gallery/list', async (req) => {
-      const { limit, offset } = pageParams(req.query as Record<string, unknown>);
+      const { limit, offset } = pageOf(queryOf(req));
       const end = Math.min(GALLERY_TOTAL, offset + limit);
       const list = [];
       for (let i = offset; i < end; i++) list.push(galleryItem(i));

@@ -180,7 +180,7 @@ describe('/api/index', () => {
 
   it.each([
     ['limit_cpzs_list=0'],
-    ['limit_cpzs_list=101'],
+    ['limit_cpzs_list=1e2'],
     ['limit_jryw_list_1=x'],
     ['limit_jryw_list_2=-4'],
     ['limit_gqxx_gyxx_category_list=2.5'],

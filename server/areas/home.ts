@@ -2,15 +2,16 @@
  * The front page's one request: banners, headlines for the ticker and the cards, every market category of
  * both kinds with its latest approved posts, and the recommended products. Each part is read from the same
  * tables its own area serves, so the front page never shows what the area would not.
+ * Answers GET /api/index.
  */
 import type { Area, ServerContext } from '../context.ts';
 import { ok } from '../envelope.ts';
 import { seedHome } from '../seed/home.ts';
-import type { Kind } from '../seed/gqxx.ts';
-import { recommendedProducts } from './cpzs.ts';
+import type { Kind } from '../seed/market.ts';
+import { recommendedProducts } from './product.ts';
 import { newsHeadlines } from './news.ts';
-import { postJson, withFiles, type PostRow } from './gqxx.ts';
-import { checked, LIMIT_RANGE, queryInt, queryOf } from './queryParams.ts';
+import { postJson, withFiles, type PostRow } from './market.ts';
+import { limitOf, queryOf, timed } from '../request.ts';
 
 /** How many of each part the front page asks for, and what it gets when it names no number. */
 const LIMITS = {
@@ -87,9 +88,9 @@ export const homeArea: Area = {
   routes(app, ctx) {
     app.get(
       '/api/index',
-      checked((req) => {
+      timed((req) => {
         const q = queryOf(req);
-        const limit = (key: keyof typeof LIMITS) => queryInt(q, key, LIMIT_RANGE, LIMITS[key]);
+        const limit = (key: keyof typeof LIMITS) => limitOf(q, key, LIMITS[key]);
         const ticker = limit('limit_jryw_list_1');
         const cards = limit('limit_jryw_list_2');
         const user = ctx.currentUser(req)?.id ?? 0;

@@ -1,7 +1,7 @@
 import type { Area } from '../context.ts';
 import { usersArea } from './users.ts';
 import { devArea } from './dev.ts';
-import { gqxxArea } from './gqxx.ts';
+import { marketArea } from './market.ts';
 import { authArea } from './auth.ts';
 import { captchaArea } from './captcha.ts';
 import { filesArea } from './files.ts';
@@ -10,15 +10,15 @@ import { testReviewArea } from './testReview.ts';
 import { newsArea } from './news.ts';
 import { versionArea } from './version.ts';
 import { mineArea } from './mine.ts';
-import { zjzxArea } from './zjzx.ts';
-import { cpzsArea } from './cpzs.ts';
+import { expertArea } from './expert.ts';
+import { productArea } from './product.ts';
 import { homeArea } from './home.ts';
 
 /** Every area of the demo server, in migration order. Each later area appends itself here. */
 export const AREAS: Area[] = [
   usersArea,
   devArea,
-  gqxxArea,
+  marketArea,
   captchaArea,
   authArea,
   filesArea,
@@ -27,7 +27,7 @@ export const AREAS: Area[] = [
   newsArea,
   versionArea,
   mineArea,
-  zjzxArea,
-  cpzsArea,
+  expertArea,
+  productArea,
   homeArea,
 ];

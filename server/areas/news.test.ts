@@ -161,7 +161,7 @@ describe('lists', () => {
     ['page=1.5', 'page'],
     ['page=1&page=2', 'page'],
     ['limit=0', 'limit'],
-    ['limit=101', 'limit'],
+    ['limit=1.5', 'limit'],
     ['limit=-5', 'limit'],
     ['category_id=0', 'category_id'],
     ['category_id=x', 'category_id'],
@@ -291,7 +291,8 @@ describe('site search', () => {
 
   it('refuses bad paging like the lists do', async () => {
     expect((await get('/api/search?page=0&keywords=a')).status).toBe(400);
-    expect((await get('/api/search?limit=500&keywords=a')).status).toBe(400);
+    expect((await get('/api/search?limit=0&keywords=a')).status).toBe(400);
+    expect((await get('/api/search?limit=500&keywords=a')).data).toMatchObject({ limit: 100 });
   });
 });
 

@@ -3,15 +3,19 @@
  * the site search across every channel. Item ids are unique across channels, so a detail asked through any
  * channel's path finds the item wherever it was published; the app opens search and home results through
  * "xwdt" and relies on that.
+ *
+ * Answers, for each channel C of xwdt, nyzf, zcfg, cyfw, njxt, wxfw, jlhd and ptjs:
+ *   GET /api/C/category, /api/C/list, /api/C/page, /api/C/detail
+ * and GET /api/search; the media under /uploads/news/.
  */
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Area, ServerContext } from '../context.ts';
 import { CODE, fail, ok } from '../envelope.ts';
 import { seedNews } from '../seed/news.ts';
-import { likeText } from './gqxx.ts';
-import { idParam, listPage } from './newsParams.ts';
+import { likeText } from './market.ts';
+import { BadRequest, idOf, optionalIdOf, pageOf, queryOf, timed } from '../request.ts';
 import { sideWrite } from '../refusals.ts';
 
 export const CHANNELS = ['xwdt', 'nyzf', 'zcfg', 'cyfw', 'njxt', 'wxfw', 'jlhd', 'ptjs'] as const;
@@ -82,110 +86,99 @@ export function newsHeadlines(ctx: ServerContext, limit: number, offset: number)
   return rows.map(itemJson);
 }
 
-const query = (req: FastifyRequest) => (req.query ?? {}) as Record<string, unknown>;
-const badRequest = (reply: FastifyReply, msg: string) => reply.code(400).send(fail(CODE.FAIL, msg));
-
 function channelRoutes(app: FastifyInstance, ctx: ServerContext, code: Channel) {
   const db = ctx.db;
   const base = `/api/${code}`;
 
-  app.get(`${base}/category`, async () => {
-    const list = db
-      .prepare('SELECT id AS category_id, name, type FROM news_categories WHERE code = ? ORDER BY sort, id')
-      .all(code);
-    return ok({ list });
-  });
+  app.get(
+    `${base}/category`,
+    timed(() => {
+      const list = db
+        .prepare('SELECT id AS category_id, name, type FROM news_categories WHERE code = ? ORDER BY sort, id')
+        .all(code);
+      return ok({ list });
+    }),
+  );
 
-  app.get(`${base}/list`, async (req, reply) => {
-    const q = query(req);
-    const paging = listPage(q);
-    if (!paging.ok) return badRequest(reply, paging.msg);
-    const { page, limit, offset } = paging.value;
-    const category = idParam(q.category_id);
-    if (category === null) return badRequest(reply, 'category_id 须为正整数');
-    const where = ['i.code = @code', PUBLIC];
-    if (category !== undefined) where.push('i.category_id = @category');
-    const params = { code, category, limit, offset };
-    const rows = db
-      .prepare(
-        `SELECT ${ITEM_COLUMNS} FROM ${ITEM_FROM} WHERE ${where.join(' AND ')} ${NEWEST}
+  app.get(
+    `${base}/list`,
+    timed((req) => {
+      const q = queryOf(req);
+      const { page, limit, offset } = pageOf(q);
+      const category = optionalIdOf(q, 'category_id');
+      const where = ['i.code = @code', PUBLIC];
+      if (category !== undefined) where.push('i.category_id = @category');
+      const params = { code, category, limit, offset };
+      const rows = db
+        .prepare(
+          `SELECT ${ITEM_COLUMNS} FROM ${ITEM_FROM} WHERE ${where.join(' AND ')} ${NEWEST}
          LIMIT @limit OFFSET @offset`,
-      )
-      .all(params) as ItemRow[];
-    const total = db
-      .prepare(`SELECT COUNT(*) FROM news_items i WHERE ${where.join(' AND ')}`)
-      .pluck()
-      .get(params) as number;
-    return ok({ list: rows.map(itemJson), total, page, limit });
-  });
+        )
+        .all(params) as ItemRow[];
+      const total = db
+        .prepare(`SELECT COUNT(*) FROM news_items i WHERE ${where.join(' AND ')}`)
+        .pluck()
+        .get(params) as number;
+      return ok({ list: rows.map(itemJson), total, page, limit });
+    }),
+  );
 
-  app.get(`${base}/page`, async (req, reply) => {
-    const category = idParam(query(req).category_id);
-    if (category == null) return badRequest(reply, 'category_id 须为正整数');
-    const detail = db
-      .prepare(
-        `SELECT p.title, p.description, p.content, p.share_url FROM news_pages p
+  app.get(
+    `${base}/page`,
+    timed((req) => {
+      const category = idOf(queryOf(req), 'category_id');
+      const detail = db
+        .prepare(
+          `SELECT p.title, p.description, p.content, p.share_url FROM news_pages p
            JOIN news_categories c ON c.id = p.category_id
          WHERE p.category_id = ? AND c.code = ?`,
-      )
-      .get(category, code);
-    if (!detail) return fail(CODE.NOT_FOUND, '页面不存在');
-    return ok({ detail });
-  });
+        )
+        .get(category, code);
+      if (!detail) return fail(CODE.NOT_FOUND, '页面不存在');
+      return ok({ detail });
+    }),
+  );
 
-  app.get(`${base}/detail`, async (req, reply) => {
-    const id = idParam(query(req).id);
-    if (id == null) return badRequest(reply, 'id 须为正整数');
-    const row = db
-      .prepare(`SELECT ${ITEM_COLUMNS} FROM ${ITEM_FROM} WHERE i.id = ? AND ${PUBLIC}`)
-      .get(id) as ItemRow | undefined;
-    if (!row) return fail(CODE.NOT_FOUND, '内容不存在或已下线');
-    // A full disk must not keep anyone from reading: the view is then not counted.
-    if (sideWrite(() => db.prepare('UPDATE news_items SET hits = hits + 1 WHERE id = ?').run(id)))
-      row.hits += 1;
-    return ok({ detail: detailJson(row) });
-  });
+  app.get(
+    `${base}/detail`,
+    timed((req) => {
+      const id = idOf(queryOf(req));
+      const row = db
+        .prepare(`SELECT ${ITEM_COLUMNS} FROM ${ITEM_FROM} WHERE i.id = ? AND ${PUBLIC}`)
+        .get(id) as ItemRow | undefined;
+      if (!row) return fail(CODE.NOT_FOUND, '内容不存在或已下线');
+      // A full disk must not keep anyone from reading: the view is then not counted.
+      if (sideWrite(() => db.prepare('UPDATE news_items SET hits = hits + 1 WHERE id = ?').run(id)))
+        row.hits += 1;
+      return ok({ detail: detailJson(row) });
+    }),
+  );
 }
 
 function searchRoute(app: FastifyInstance, ctx: ServerContext) {
-  app.get('/api/search', async (req, reply) => {
-    const q = query(req);
-    const paging = listPage(q);
-    if (!paging.ok) return badRequest(reply, paging.msg);
-    const { page, limit, offset } = paging.value;
-    // The term is matched as typed, blanks included; only an empty one finds nothing.
-    const keywords = typeof q.keywords === 'string' ? q.keywords : '';
-    if (keywords === '') return ok({ list: [], total: 0, page, limit });
-    if ([...keywords].length > 100) return badRequest(reply, '搜索内容过长（最多100字）');
-    const where = `${PUBLIC} AND (i.title LIKE @term ESCAPE '\\' OR i.description LIKE @term ESCAPE '\\')`;
-    const params = { term: likeText(keywords), limit, offset };
-    const rows = ctx.db
-      .prepare(
-        `SELECT ${ITEM_COLUMNS} FROM ${ITEM_FROM} WHERE ${where} ${NEWEST} LIMIT @limit OFFSET @offset`,
-      )
-      .all(params) as ItemRow[];
-    const total = ctx.db
-      .prepare(`SELECT COUNT(*) FROM news_items i WHERE ${where}`)
-      .pluck()
-      .get(params) as number;
-    return ok({ list: rows.map(itemJson), total, page, limit });
-  });
-}
-
-/** Adds the handling time to every answer of this area, so measurements can tell the server from the app. */
-function serverTiming(app: FastifyInstance) {
-  const started = new WeakMap<FastifyRequest, bigint>();
-  app.addHook('onRequest', async (req) => {
-    started.set(req, process.hrtime.bigint());
-  });
-  app.addHook('onSend', async (req, reply) => {
-    const start = started.get(req);
-    if (start === undefined) return;
-    void reply.header(
-      'Server-Timing',
-      `app;dur=${(Number(process.hrtime.bigint() - start) / 1e6).toFixed(2)}`,
-    );
-  });
+  app.get(
+    '/api/search',
+    timed((req) => {
+      const q = queryOf(req);
+      const { page, limit, offset } = pageOf(q);
+      // The term is matched as typed, blanks included; only an empty one finds nothing.
+      const keywords = typeof q.keywords === 'string' ? q.keywords : '';
+      if (keywords === '') return ok({ list: [], total: 0, page, limit });
+      if ([...keywords].length > 100) throw new BadRequest('搜索内容过长（最多100字）');
+      const where = `${PUBLIC} AND (i.title LIKE @term ESCAPE '\\' OR i.description LIKE @term ESCAPE '\\')`;
+      const params = { term: likeText(keywords), limit, offset };
+      const rows = ctx.db
+        .prepare(
+          `SELECT ${ITEM_COLUMNS} FROM ${ITEM_FROM} WHERE ${where} ${NEWEST} LIMIT @limit OFFSET @offset`,
+        )
+        .all(params) as ItemRow[];
+      const total = ctx.db
+        .prepare(`SELECT COUNT(*) FROM news_items i WHERE ${where}`)
+        .pluck()
+        .get(params) as number;
+      return ok({ list: rows.map(itemJson), total, page, limit });
+    }),
+  );
 }
 
 export const newsArea: Area = {
@@ -235,11 +228,8 @@ export const newsArea: Area = {
   ],
   seed: seedNews,
   routes(app, ctx) {
-    void app.register(async (scope) => {
-      serverTiming(scope);
-      for (const code of CHANNELS) channelRoutes(scope, ctx, code);
-      searchRoute(scope, ctx);
-    });
+    for (const code of CHANNELS) channelRoutes(app, ctx, code);
+    searchRoute(app, ctx);
     void app.register(fastifyStatic, {
       root: MEDIA_DIR,
       prefix: MEDIA_PREFIX,

@@ -1,5 +1,6 @@
 import type { Area } from '../context.ts';
-import { CODE, fail, intParam, ok, text } from '../envelope.ts';
+import { CODE, fail, ok, text } from '../envelope.ts';
+import { bodyOf, wholeNumber } from '../request.ts';
 import { runReview } from '../review.ts';
 
 /**
@@ -12,8 +13,8 @@ export const testReviewArea: Area = {
   routes(app, ctx) {
     if (!ctx.options.testMode) return;
     app.post('/api/_test/review', async (req) => {
-      const body = (req.body ?? {}) as Record<string, unknown>;
-      const id = intParam(body.id, -1);
+      const body = bodyOf(req);
+      const id = wholeNumber(body.id) ?? -1;
       const action = text(body.action) || 'approve';
       if (id < 1 || (action !== 'approve' && action !== 'reject'))
         return fail(CODE.FAIL, 'id and action needed');

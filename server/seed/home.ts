@@ -4,7 +4,7 @@
  * with exactly four, added only when the marketplace seed has none of that size.
  */
 import type { ServerContext } from '../context.ts';
-import type { Kind } from './gqxx.ts';
+import type { Kind } from './market.ts';
 import { copySeedPictures, seedPictureUrl } from './pictures.ts';
 
 export const ADS = [

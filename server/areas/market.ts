@@ -1,17 +1,23 @@
 /**
- * The marketplace: supply offers (gyxx) and purchase requests (qgxx) with the same endpoints under each,
+ * The market (供求信息): supply offers (gyxx) and purchase requests (qgxx) with the same endpoints under each,
  * favourites, the user's own posts with their review state, and publishing.
  * Only approved posts are public; a user's own lists show every review state.
+ *
+ * Answers, for each kind K of gyxx and qgxx:
+ *   GET  /api/gqxx/K/category, /api/gqxx/K/list, /api/gqxx/K/detail
+ *   POST /api/gqxx/K/collect/add, /api/gqxx/K/collect/cancel; GET /api/gqxx/K/collect/list
+ *   GET  /api/gqxx/K/my/list, /api/gqxx/K/my/detail
+ * and GET /api/gqxx/push/form, POST /api/gqxx/push/submit.
+ * Its tables keep the gqxx_ prefix (and its migration its id) that databases already hold.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Area, ServerContext, SignedUser } from '../context.ts';
-import { CODE, fail, intParam, ok, text } from '../envelope.ts';
-import { pageParams } from '../paging.ts';
+import { CODE, fail, ok, text } from '../envelope.ts';
+import { bodyOf, idOf, optionalIdOf, pageOf, queryOf, timed, wholeNumber } from '../request.ts';
 import { sideWrite } from '../refusals.ts';
 import { isBlank } from '../names.ts';
-import { idParam } from './newsParams.ts';
 import type { FileJson } from '../seed/files.ts';
-import { seedGqxx, type Kind, type PostTexts } from '../seed/gqxx.ts';
+import { seedMarket, type Kind, type PostTexts } from '../seed/market.ts';
 
 const KINDS: Record<Kind, string> = { gyxx: '供应信息', qgxx: '求购信息' };
 export const AUDIT = { pending: 0, approved: 1, rejected: 2 } as const;
@@ -118,17 +124,6 @@ export function withFiles<T>(
   return rows.map((r) => toJson(r, files.get(r.id) ?? []));
 }
 
-/** Adds the server's own handling time to the answer, so measurements can tell it from the app's. */
-function timed<R>(handler: (req: FastifyRequest, reply: FastifyReply) => R) {
-  return async (req: FastifyRequest, reply: FastifyReply) => {
-    const start = process.hrtime.bigint();
-    const result = await handler(req, reply);
-    const ms = Number(process.hrtime.bigint() - start) / 1e6;
-    if (!reply.sent) void reply.header('Server-Timing', `app;dur=${ms.toFixed(2)}`);
-    return result;
-  };
-}
-
 /** A timed handler for signed-in users only; anyone else gets the answer requireUser sends. */
 function signedIn<R>(
   ctx: ServerContext,
@@ -141,10 +136,8 @@ function signedIn<R>(
   });
 }
 
-const query = (req: FastifyRequest) => (req.query ?? {}) as Record<string, unknown>;
-const badId = (reply: FastifyReply) => reply.code(400).send(fail(CODE.FAIL, 'id 须为正整数'));
-const body = (req: FastifyRequest) =>
-  req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+/** The category_id the app's "全部" tab sends: every category. */
+const EVERY_CATEGORY = '-1';
 
 function publicRoutes(app: FastifyInstance, ctx: ServerContext, kind: Kind) {
   const base = `/api/gqxx/${kind}`;
@@ -164,12 +157,12 @@ function publicRoutes(app: FastifyInstance, ctx: ServerContext, kind: Kind) {
   app.get(
     `${base}/list`,
     timed((req) => {
-      const q = query(req);
-      const { limit, offset, page } = pageParams(q);
+      const q = queryOf(req);
+      const { limit, offset, page } = pageOf(q);
       const where = ['p.kind = @kind', 'p.audit_status = 1'];
       const params: Record<string, unknown> = { kind, user: userId(req), limit, offset };
-      const category = intParam(q.category_id, -1);
-      if (category > 0) {
+      const category = q.category_id === EVERY_CATEGORY ? undefined : optionalIdOf(q, 'category_id');
+      if (category !== undefined) {
         where.push('p.category_id = @category');
         params.category = category;
       }
@@ -195,9 +188,8 @@ function publicRoutes(app: FastifyInstance, ctx: ServerContext, kind: Kind) {
 
   app.get(
     `${base}/detail`,
-    timed((req, reply) => {
-      const id = idParam(query(req).id);
-      if (id == null) return badId(reply);
+    timed((req) => {
+      const id = idOf(queryOf(req));
       const row = db
         .prepare(
           `SELECT ${POST_COLUMNS} FROM ${POST_FROM} WHERE p.id = @id AND p.kind = @kind AND p.audit_status = 1`,
@@ -231,7 +223,7 @@ function publicRoutes(app: FastifyInstance, ctx: ServerContext, kind: Kind) {
   app.post(
     `${base}/collect/add`,
     signedIn(ctx, (req, user) => {
-      const id = intParam(body(req).id, -1);
+      const id = idOf(bodyOf(req));
       const exists = db
         .prepare('SELECT 1 FROM gqxx_posts WHERE id = ? AND kind = ? AND audit_status = 1')
         .get(id, kind);
@@ -248,7 +240,7 @@ function publicRoutes(app: FastifyInstance, ctx: ServerContext, kind: Kind) {
   app.post(
     `${base}/collect/cancel`,
     signedIn(ctx, (req, user) => {
-      const id = intParam(body(req).id, -1);
+      const id = idOf(bodyOf(req));
       const r = db
         .prepare(
           'DELETE FROM gqxx_collects WHERE user_id = ? AND post_id IN (SELECT id FROM gqxx_posts WHERE id = ? AND kind = ?)',
@@ -262,7 +254,7 @@ function publicRoutes(app: FastifyInstance, ctx: ServerContext, kind: Kind) {
   app.get(
     `${base}/collect/list`,
     signedIn(ctx, (req, user) => {
-      const { limit, offset, page } = pageParams(query(req));
+      const { limit, offset, page } = pageOf(queryOf(req));
       const rows = db
         .prepare(
           `SELECT k.post_id, k.created_at, p.id AS live FROM gqxx_collects k
@@ -298,7 +290,7 @@ function publicRoutes(app: FastifyInstance, ctx: ServerContext, kind: Kind) {
   app.get(
     `${base}/my/list`,
     signedIn(ctx, (req, user) => {
-      const { limit, offset, page } = pageParams(query(req));
+      const { limit, offset, page } = pageOf(queryOf(req));
       const rows = db
         .prepare(
           `SELECT ${POST_COLUMNS} FROM ${POST_FROM} WHERE p.kind = @kind AND p.user_id = @user
@@ -311,9 +303,8 @@ function publicRoutes(app: FastifyInstance, ctx: ServerContext, kind: Kind) {
 
   app.get(
     `${base}/my/detail`,
-    signedIn(ctx, (req, user, reply) => {
-      const id = idParam(query(req).id);
-      if (id == null) return badId(reply);
+    signedIn(ctx, (req, user) => {
+      const id = idOf(queryOf(req));
       const row = db
         .prepare(
           `SELECT ${POST_COLUMNS} FROM ${POST_FROM} WHERE p.id = @id AND p.kind = @kind AND p.user_id = @user`,
@@ -371,10 +362,10 @@ function publishRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.post(
     '/api/gqxx/push/submit',
     signedIn(ctx, (req, user) => {
-      const b = body(req);
+      const b = bodyOf(req);
       const type = text(b.type) as Kind;
       if (!(type in KINDS)) return fail(CODE.FAIL, '请选择信息类型');
-      const categoryId = intParam(b.category_id, -1);
+      const categoryId = wholeNumber(b.category_id) ?? -1;
       const category = db
         .prepare('SELECT id FROM gqxx_categories WHERE id = ? AND kind = ?')
         .get(categoryId, type);
@@ -472,8 +463,8 @@ export function attachedFiles(b: Record<string, unknown>): { filename: string; p
   return out;
 }
 
-export const gqxxArea: Area = {
-  name: 'gqxx',
+export const marketArea: Area = {
+  name: 'market',
   migrations: [
     {
       id: 'gqxx-1',
@@ -528,7 +519,7 @@ export const gqxxArea: Area = {
       `,
     },
   ],
-  seed: seedGqxx,
+  seed: seedMarket,
   routes(app, ctx) {
     publicRoutes(app, ctx, 'gyxx');
     publicRoutes(app, ctx, 'qgxx');

@@ -1,6 +1,10 @@
-/** The product showcase (产品展示): categories, a paged list of products and a product's page. */
+/**
+ * The product showcase (产品展示): categories, a paged list of products and a product's page.
+ * Answers GET /api/cpzs/category, /api/cpzs/list and /api/cpzs/detail (through directory.ts).
+ * Its tables keep the cpzs_ prefix (and its migration its id) that databases already hold.
+ */
 import type { Area, ServerContext } from '../context.ts';
-import { seedCpzs } from '../seed/cpzs.ts';
+import { seedProducts } from '../seed/product.ts';
 import { directoryRoutes } from './directory.ts';
 
 interface ProductRow {
@@ -46,8 +50,8 @@ export function recommendedProducts(ctx: ServerContext, limit: number): Record<s
   return rows.map((r) => productJson(r, false));
 }
 
-export const cpzsArea: Area = {
-  name: 'cpzs',
+export const productArea: Area = {
+  name: 'product',
   migrations: [
     {
       id: 'cpzs-1',
@@ -79,7 +83,7 @@ export const cpzsArea: Area = {
       `,
     },
   ],
-  seed: seedCpzs,
+  seed: seedProducts,
   routes(app, ctx) {
     directoryRoutes<ProductRow>(app, ctx.db, {
       base: '/api/cpzs',

@@ -177,7 +177,7 @@ export function productContent(p: ProductSeed, i: number): string {
 
 const DAY = 86400;
 
-export function seedCpzs(ctx: ServerContext): void {
+export function seedProducts(ctx: ServerContext): void {
   const ids = seedDirectoryStart(ctx, 'products', 'cpzs_categories', PRODUCT_CATEGORIES);
   if (!ids) return;
   const db = ctx.db;

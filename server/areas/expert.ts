@@ -1,6 +1,10 @@
-/** The expert directory (专家在线): categories, a paged list of experts and an expert's profile. */
+/**
+ * The expert directory (专家在线): categories, a paged list of experts and an expert's profile.
+ * Answers GET /api/zjzx/category, /api/zjzx/list and /api/zjzx/detail (through directory.ts).
+ * Its tables keep the zjzx_ prefix (and its migration its id) that databases already hold.
+ */
 import type { Area } from '../context.ts';
-import { seedZjzx } from '../seed/zjzx.ts';
+import { seedExperts } from '../seed/expert.ts';
 import { directoryRoutes } from './directory.ts';
 
 interface ExpertRow {
@@ -27,8 +31,8 @@ export function expertJson(e: ExpertRow, withContent: boolean): Record<string, u
   };
 }
 
-export const zjzxArea: Area = {
-  name: 'zjzx',
+export const expertArea: Area = {
+  name: 'expert',
   migrations: [
     {
       id: 'zjzx-1',
@@ -53,7 +57,7 @@ export const zjzxArea: Area = {
       `,
     },
   ],
-  seed: seedZjzx,
+  seed: seedExperts,
   routes(app, ctx) {
     directoryRoutes<ExpertRow>(app, ctx.db, {
       base: '/api/zjzx',

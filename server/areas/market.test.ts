@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.ts';
 import type { ServerContext } from '../context.ts';
 import { issueToken } from './users.ts';
-import { attachedFiles, likeText } from './gqxx.ts';
+import { attachedFiles, likeText } from './market.ts';
 
 const NOW = 1_733_000_000;
 let app: FastifyInstance;
@@ -76,7 +76,7 @@ function addPost(fields: Record<string, unknown>): number {
 }
 
 beforeAll(async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'gqxx-'));
+  const dir = mkdtempSync(join(tmpdir(), 'market-'));
   ({ app, ctx } = await buildServer({
     dbFile: ':memory:',
     uploadsDir: join(dir, 'uploads'),

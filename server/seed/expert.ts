@@ -330,7 +330,7 @@ export const portraitName = (index: number) => `expert-${String(index + 1).padSt
 
 const DAY = 86400;
 
-export function seedZjzx(ctx: ServerContext): void {
+export function seedExperts(ctx: ServerContext): void {
   const ids = seedDirectoryStart(ctx, 'experts', 'zjzx_categories', EXPERT_CATEGORIES);
   if (!ids) return;
   const db = ctx.db;

@@ -522,7 +522,7 @@ export const GENERATED: Record<Kind, readonly number[]> = {
   qgxx: [41, 14, 8, 5, 0, 4],
 };
 
-export function seedGqxx(ctx: ServerContext): void {
+export function seedMarket(ctx: ServerContext): void {
   const db = ctx.db;
   writeSeedFiles(ctx.options.uploadsDir);
   if ((db.prepare('SELECT COUNT(*) FROM gqxx_categories').pluck().get() as number) > 0) return;

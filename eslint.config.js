@@ -82,6 +82,67 @@ const FRAMES_TO_MOVE = [
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.testkit.{ts,tsx}', 'src/test/**'];
 
 /*
+ * Where a library may be used: each sits behind one folder, so replacing it, or reading all the app does with
+ * it, means reading that folder. Static imports go by the TypeScript rule and `import()` by a syntax rule, so
+ * these add to the layer rules (the core rule) instead of replacing them. Tests are left out: they set up the
+ * device or the page the code runs on. The router names the navigator element by the global type Ionic
+ * declares (HTMLIonNavElement), which is no import; the page transition reaches it through a port the app binds.
+ */
+const LIBRARIES = [
+  {
+    home: 'src/core/app/device/',
+    packages: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*'],
+    message:
+      'Capacitor plugins are reached through the device adapters (src/core/app/device): the rest of the app reads the same in a browser and on a phone.',
+  },
+  {
+    home: 'src/widgets/',
+    packages: ['@ionic/react', '@ionic/core', 'ionicons'],
+    message:
+      'Ionic is drawn by the widgets alone (the scaffold in src/widgets/screen, the navigator and root in src/widgets/navigation); screens, the router and the app compose those.',
+  },
+  {
+    home: 'src/core/server/network/',
+    packages: ['axios'],
+    message:
+      'Requests go through the network layer (src/core/server/network), where the token, retries and errors are handled once.',
+  },
+];
+// "@capacitor/*" as an import pattern and as the start of an `import()` source (selectors take no "/").
+const importGroup = (p) => [p, `${p}/**`];
+const sourcePattern = (p) =>
+  `^${p.replace('/*', '/').replaceAll('.', '\\.').replaceAll('/', '\\x2F')}${p.endsWith('/*') ? '' : '(\\x2F|$)'}`;
+function libraryRules(libraries) {
+  return {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      { patterns: libraries.map((l) => ({ group: l.packages.flatMap(importGroup), message: l.message })) },
+    ],
+    'no-restricted-syntax': [
+      'error',
+      ...libraries.flatMap((l) =>
+        l.packages.map((p) => ({
+          selector: `ImportExpression[source.value=/${sourcePattern(p)}/]`,
+          message: l.message,
+        })),
+      ),
+    ],
+  };
+}
+const libraryHomes = [
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, ...LIBRARIES.map((l) => `${l.home}**`)],
+    rules: libraryRules(LIBRARIES),
+  },
+  ...LIBRARIES.map((home) => ({
+    files: [`${home.home}**/*.{ts,tsx}`],
+    ignores: TESTS,
+    rules: libraryRules(LIBRARIES.filter((l) => l !== home)),
+  })),
+];
+
+/*
  * The views' rules on top of their layer's, for screens and for feature views: a file still on one of the
  * lists above keeps every other rule.
  */
@@ -153,10 +214,37 @@ export default tseslint.config(
     ),
   },
   {
+    // The ground floor: plain helpers (dates, numbers, files' names, pictures' sizes) that know nothing of the
+    // app, so each can be read, reused and tested alone.
+    files: ['src/tools/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: layer(
+      ['core', 'widgets', 'features', 'pages', 'app'],
+      'tools/ import nothing of the app: what needs the device or the app belongs in core/.',
+    ),
+  },
+  {
+    // Core's own ground floor: the device adapters wrap the plugins and nothing else, and the rest of core
+    // (storage, the network, the app's frame) builds on them.
+    files: ['src/core/app/device/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: layer(
+      ['widgets', 'features', 'pages', 'app'],
+      'core/ and tools/ import nothing from the views or the app.',
+      [
+        {
+          group: ['@/core/*', '!@/core/app', '@/core/app/*', '!@/core/app/device'],
+          message: 'The device adapters import nothing of the rest of core: it builds on them.',
+        },
+      ],
+    ),
+  },
+  {
     files: ['src/widgets/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: layer(['features', 'pages', 'app'], 'Widgets import nothing from features, screens or the app.'),
   },
+  ...libraryHomes,
   ...viewRules('src/features/', 'Feature views import nothing from screens or the app.'),
   ...viewRules(
     'src/pages/',

@@ -5,7 +5,10 @@ import { join } from 'node:path';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.ts';
 import { buildServer } from '../server/app.ts';
 
-/** A demo server with a fresh database that serves one built copy of the app on the same origin. */
+/**
+ * A demo server with a fresh database that serves one built copy of the app on the same origin; on a free
+ * port when `port` is 0.
+ */
 export async function serveBuild(
   staticDir: string,
   port: number,
@@ -17,8 +20,8 @@ export async function serveBuild(
     staticDir,
     testMode: true,
   });
-  await app.listen({ port, host: '127.0.0.1' });
-  return { url: `http://127.0.0.1:${port}/`, close: () => app.close() };
+  const address = await app.listen({ port, host: '127.0.0.1' });
+  return { url: `${address}/`, close: () => app.close() };
 }
 
 export async function launch(): Promise<Browser> {

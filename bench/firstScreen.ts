@@ -43,6 +43,33 @@ export async function loadedFiles(page: Page, url: string, distDir: string): Pro
     .sort((a, b) => a.gzip - b.gzip);
 }
 
+/** What the first screen's scripts and styles may weigh together, gzipped. */
+export const FIRST_SCREEN_BUDGET = 150 * 1024;
+
+export interface FirstScreenBytes {
+  js: number;
+  css: number;
+  jsFiles: number;
+  /** What the launch fetches once it shows, ahead of the next screen: not part of the first screen. */
+  ahead: number;
+  aheadFiles: number;
+}
+
+/** The first screen's weight: its scripts and its styles, gzipped; what comes after the launch mark apart. */
+export function firstScreenBytes(files: readonly LoadedFile[]): FirstScreenBytes {
+  const first = files.filter((f) => !f.ahead);
+  const later = files.filter((f) => f.ahead);
+  const sum = (list: readonly LoadedFile[], ext: string) =>
+    list.filter((f) => f.file.endsWith(ext)).reduce((s, f) => s + f.gzip, 0);
+  return {
+    js: sum(first, '.js'),
+    css: sum(first, '.css'),
+    jsFiles: first.filter((f) => f.file.endsWith('.js')).length,
+    ahead: sum(later, '.js') + sum(later, '.css'),
+    aheadFiles: later.length,
+  };
+}
+
 export async function firstScreenFiles(distDir: string, port: number): Promise<LoadedFile[]> {
   const server = await serveBuild(distDir, port);
   const browser = await launch();

@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { launch, median, phonePage, serveBuild, table } from './browser.ts';
-import { loadedFiles, type LoadedFile } from './firstScreen.ts';
+import { FIRST_SCREEN_BUDGET, firstScreenBytes, loadedFiles } from './firstScreen.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -30,22 +30,17 @@ const rows: [string, string][] = [];
 // the launch fetches once it shows, ahead of the next screen, apart.
 {
   const page = await phonePage(browser, 1);
-  const files = await loadedFiles(page, prod.url, prodDir);
-  const first = files.filter((f) => !f.ahead);
-  const ahead = files.filter((f) => f.ahead);
-  const sum = (list: LoadedFile[], ext: string) =>
-    list.filter((f) => f.file.endsWith(ext)).reduce((s, f) => s + f.gzip, 0);
-  const js = sum(first, '.js');
-  const css = sum(first, '.css');
+  const bytes = firstScreenBytes(await loadedFiles(page, prod.url, prodDir));
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  rows.push(['first screen JS (gzip)', `${kb(bytes.js)} in ${bytes.jsFiles} files`]);
+  rows.push(['first screen CSS (gzip)', kb(bytes.css)]);
   rows.push([
-    'first screen JS (gzip)',
-    `${(js / 1024).toFixed(1)} KB in ${first.filter((f) => f.file.endsWith('.js')).length} files`,
+    'first screen JS + CSS',
+    `${kb(bytes.js + bytes.css)} (budget ${FIRST_SCREEN_BUDGET / 1024} KB)`,
   ]);
-  rows.push(['first screen CSS (gzip)', `${(css / 1024).toFixed(1)} KB`]);
-  rows.push(['first screen JS + CSS', `${((js + css) / 1024).toFixed(1)} KB (budget 150 KB)`]);
   rows.push([
     'fetched once the launch page shows',
-    `${((sum(ahead, '.js') + sum(ahead, '.css')) / 1024).toFixed(1)} KB in ${ahead.length} files (ahead of the next screen)`,
+    `${kb(bytes.ahead)} in ${bytes.aheadFiles} files (ahead of the next screen)`,
   ]);
   await page.context().close();
 }

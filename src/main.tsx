@@ -1,17 +1,15 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
+import { loadPageTransition, setupIonicApp } from './widgets/navigation/ionicApp.ts';
 import './core/theme/global.css';
 // The frame's pieces by their own modules: the App holder (file sizes, pickers) is not for the first screen.
 import { appInit } from './core/app/init.ts';
 import { preloadScreen, registerRoutes } from './core/router/screens.ts';
+import { bindPageTransition } from './core/router/transition.ts';
 import { loadNotFound, ROUTES, withCache } from './app/routes.ts';
 import { Tovel } from './app/Tovel.tsx';
 
-// iOS look and motion on both systems: the slide transition with edge swipe-back.
-setupIonicReact({ mode: 'ios', hardwareBackButton: true });
+setupIonicApp();
+bindPageTransition(loadPageTransition);
 
 registerRoutes(ROUTES, loadNotFound, withCache);
 // Side by side, each a fetch on the web: what the first frame needs, the launch screen's code it draws, and the

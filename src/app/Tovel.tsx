@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { IonApp } from '@ionic/react';
 import { checkVersion } from '@/core/app/checkVersion.ts';
 import { AppScreenInit } from '@/core/app/AppScreenInit.tsx';
 import { useAppResume, useAppShell, useStatusBarStyle } from '@/core/app/shell.ts';
 import { AppProviderScope } from '@/core/provider/AppProviderScope.tsx';
+import { IonicApp } from '@/widgets/navigation/ionicApp.ts';
 import { AppToast } from '@/widgets/toast/AppToast.ts';
 import { bindUpdateUi } from '@/core/app/updateUi.ts';
 import { AppNavigator } from './Navigator.tsx';
@@ -54,14 +54,14 @@ export function Tovel() {
         <>
           <StatusBarRegion />
           <AppProviderScope>
-            <IonApp>
+            <IonicApp>
               {overlay(
                 <>
                   <AppNavigator />
                   <PrebuildStage />
                 </>,
               )}
-            </IonApp>
+            </IonicApp>
           </AppProviderScope>
         </>
       )}

@@ -1,6 +1,3 @@
-import type { PickedFile } from '@/core/app/device/pickers.ts';
-import { readPickedFile } from '@/core/app/device/pickers.ts';
-
 /**
  * Pictures from phone cameras run to 4000 px and several megabytes; on a slow rural uplink that is minutes
  * per photo. Pictures whose long edge passes this limit are redrawn smaller as JPEG before upload.
@@ -56,23 +53,20 @@ async function encodeJpeg(bitmap: ImageBitmap, size: Size): Promise<Blob | null>
 }
 
 /**
- * The picked picture, redrawn with its long edge at MAX_EDGE when it is larger; otherwise (small, not
- * decodable here, animated, or no smaller after the redraw) the original file unchanged.
+ * The picture redrawn as a JPEG with its long edge at MAX_EDGE, or null when it should go as it is: small,
+ * not decodable here, animated or vector, or no smaller after the redraw.
  */
-export async function scalePicture(file: PickedFile): Promise<PickedFile> {
-  if (KEEP_AS_IS.test(file.mime) || typeof createImageBitmap !== 'function') return file;
-  const blob = await readPickedFile(file);
-  if (!blob) return file;
+export async function scaleImage(blob: Blob, mime: string): Promise<Blob | null> {
+  if (KEEP_AS_IS.test(mime) || typeof createImageBitmap !== 'function') return null;
   let bitmap: ImageBitmap | undefined;
   try {
     bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
     const size = scaledSize(bitmap.width, bitmap.height);
-    if (!size) return file;
+    if (!size) return null;
     const jpeg = await encodeJpeg(bitmap, size);
-    if (!jpeg || jpeg.size >= blob.size) return file;
-    return { name: jpegName(file.name), blob: jpeg, mime: 'image/jpeg', size: jpeg.size };
+    return jpeg && jpeg.size < blob.size ? jpeg : null;
   } catch {
-    return file;
+    return null;
   } finally {
     bitmap?.close();
   }

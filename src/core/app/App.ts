@@ -13,6 +13,7 @@ import { compareVersion } from './compareVersion.ts';
 // Files and the clipboard (Filesystem, file opener, dialogs) are only needed once a user asks for them,
 // so their module loads on the first such call instead of with the first screen.
 const files = () => import('./device/files.ts');
+const fileActions = () => import('./fileActions.ts');
 
 export class App {
   private constructor() {}
@@ -33,10 +34,10 @@ export class App {
     return (await files()).downloadPath();
   }
   static async openFile(result: { path?: unknown }): Promise<void> {
-    return (await files()).openFile(result);
+    return (await fileActions()).openFile(result);
   }
   static async copy(text: string): Promise<void> {
-    return (await files()).copy(text);
+    return (await fileActions()).copy(text);
   }
   static loading = (text: string): (() => void) => Ui.loading(text);
   static fileSize = fileSize;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { deviceLanguages, localeTag, resolveLocale } from './locale.ts';
 import { System } from './device/system.ts';
-import { onAppResume, routeHardwareBack } from './lifecycle.ts';
+import { onAppResume, routeHardwareBack } from './device/lifecycle.ts';
 
 export const APP_TITLE = 'Tovel';
 

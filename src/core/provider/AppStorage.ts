@@ -1,34 +1,13 @@
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Mutex } from 'async-mutex';
+import { valueStore, type ValueStore } from '@/core/app/device/values.ts';
 
-/** Where one value lives on the device. */
-interface Backend {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
-
-const preferences: Backend = {
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-};
-
-const keychain: Backend = {
-  get: (key) => SecureStorage.getItem(key),
-  set: (key, value) => SecureStorage.setItem(key, value),
-  remove: (key) => SecureStorage.removeItem(key),
-};
-
-/** The access token is a secret: on a phone it goes to the keychain / keystore, never to plain preferences. */
+/** The access token is a secret, kept where the device keeps secrets. */
 const SECRET_KEYS = new Set(['token']);
 /** Everything the app keeps across restarts. */
 const KNOWN_KEYS = ['token', 'agree'];
 
-function backendFor(key: string): Backend {
-  return SECRET_KEYS.has(key) && Capacitor.isNativePlatform() ? keychain : preferences;
+function backendFor(key: string): ValueStore {
+  return valueStore(SECRET_KEYS.has(key));
 }
 
 const lock = new Mutex();
@@ -44,7 +23,7 @@ async function openStore(): Promise<Map<string, string>> {
   return copy;
 }
 
-async function write(key: string, run: (backend: Backend) => Promise<void>): Promise<boolean> {
+async function write(key: string, run: (backend: ValueStore) => Promise<void>): Promise<boolean> {
   try {
     await run(backendFor(key));
     return true;

@@ -2,7 +2,7 @@ import { onIdle } from '@/tools/idle.ts';
 import { AppRouter } from './AppRouter.ts';
 import { rehearse } from './rehearsal.tsx';
 import { preloadScreen, routeDefs } from './screens.ts';
-import { setPageTransition } from './transition.ts';
+import { pageTransitionLoader, setPageTransition } from './transition.ts';
 import type { RouteArgs, RouteDef, Screen } from './types.ts';
 
 let warming: Promise<void> | undefined;
@@ -18,13 +18,13 @@ let transition: Promise<void> | undefined;
 
 /** Takes the page transition in hand, so the next navigation does not wait for Ionic to fetch it; once. */
 export function preparePageTransition(): void {
-  transition ??= import('@ionic/core/components').then(
-    ({ iosTransitionAnimation }) => setPageTransition(iosTransitionAnimation),
-    () => {
-      // Ionic fetches it itself at the next navigation; a later call may try again.
-      transition = undefined;
-    },
-  );
+  const load = pageTransitionLoader();
+  // Nothing bound (a test that starts no app): Ionic fetches it itself.
+  if (!load) return;
+  transition ??= load().then(setPageTransition, () => {
+    // Ionic fetches it itself at the next navigation; a later call may try again.
+    transition = undefined;
+  });
 }
 
 /**

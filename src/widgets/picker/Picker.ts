@@ -1,30 +1,13 @@
-import type { CSSProperties } from 'react';
 import type { PickerAdapter } from './DataAdapter.ts';
+import type { PickerOptions, PickerSheetModel } from './options.ts';
 
-export interface PickerOptions<T = string> {
-  /** The chosen position per column. The caller keeps the list: the picker starts from it and writes into it. */
-  selection: number[];
-  adapter: PickerAdapter<T>;
-  /** Run by the confirm button with the picker and `selection`. */
-  onConfirm?: (picker: Picker<T>, selection: number[]) => void;
-  title?: string;
-  cancelText?: string;
-  confirmText?: string;
-  cancelStyle?: CSSProperties;
-  confirmStyle?: CSSProperties;
-  /** The chosen row's text. */
-  selectedStyle?: CSSProperties;
-  /** Lengths in CSS px (already scaled); by default 36, 180 and 8 on the design canvas. */
-  itemHeight?: number;
-  height?: number;
-  columnPadding?: number;
-}
+export type { PickerOptions } from './options.ts';
 
 /**
  * Choice by scroll wheels in a sheet from the bottom. `open` completes once the sheet has closed, however it
  * closed; only the confirm button runs `onConfirm`.
  */
-export class Picker<T = string> {
+export class Picker<T = string> implements PickerSheetModel<T> {
   readonly selection: number[];
   readonly adapter: PickerAdapter<T>;
   readonly options: PickerOptions<T>;
@@ -65,6 +48,6 @@ export class Picker<T = string> {
     this._createPicker();
     // The sheet's views load with the first picker opened, not with every screen that may open one.
     const { showPickerSheet } = await import('./PickerSheet.tsx');
-    await showPickerSheet(this as unknown as Picker<unknown>);
+    await showPickerSheet(this as unknown as PickerSheetModel<unknown>);
   }
 }

@@ -12,7 +12,7 @@ import type { BackButtonEvent } from '@ionic/core';
 import { w } from '@/core/app/screen.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import type { Picker } from './Picker.ts';
+import type { PickerSheetModel } from './options.ts';
 import { PickerWheel } from './PickerWheel.tsx';
 import s from './Picker.module.css';
 
@@ -29,7 +29,7 @@ const defaults = () => ({
   columnPadding: w(8),
 });
 
-function PickerSheet({ picker, onClosed }: { picker: Picker<unknown>; onClosed: () => void }) {
+function PickerSheet({ picker, onClosed }: { picker: PickerSheetModel<unknown>; onClosed: () => void }) {
   const o = { ...defaults(), ...stripUndefined(picker.options) };
   const [phase, setPhase] = useState<'entering' | 'open' | 'closing'>('entering');
   // Whether the sheet has come to rest after rising (tests and assistive tools wait for it).
@@ -185,7 +185,7 @@ function stripUndefined<T extends object>(o: T): Partial<T> {
 }
 
 /** Shows the picker's sheet above the app and completes once it has closed and gone. */
-export function showPickerSheet(picker: Picker<unknown>): Promise<void> {
+export function showPickerSheet(picker: PickerSheetModel<unknown>): Promise<void> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);

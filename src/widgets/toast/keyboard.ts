@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Capacitor } from '@capacitor/core';
-import { Keyboard } from '@capacitor/keyboard';
+import { watchNativeKeyboard } from '@/core/app/device/keyboard.ts';
 
 /**
  * How much of the bottom of the window the on-screen keyboard covers, in CSS px. In a browser the visual
@@ -33,7 +32,6 @@ function start(): void {
   vv?.addEventListener('resize', measureViewport);
   vv?.addEventListener('scroll', measureViewport);
   measureViewport();
-  if (!Capacitor.isNativePlatform()) return;
   let windowHeight = window.innerHeight;
   let keyboard = 0;
   const update = () => {
@@ -43,20 +41,13 @@ function start(): void {
       emit();
     }
   };
-  void Keyboard.addListener('keyboardWillShow', (info) => {
-    if (keyboard === 0) windowHeight = window.innerHeight;
-    keyboard = info.keyboardHeight;
+  const native = watchNativeKeyboard((kind, height) => {
+    // The window's height before the keyboard came, to tell what the web view gave up by resizing itself.
+    if (kind === 'willShow' && keyboard === 0) windowHeight = window.innerHeight;
+    keyboard = height;
     update();
   });
-  void Keyboard.addListener('keyboardDidShow', (info) => {
-    keyboard = info.keyboardHeight;
-    update();
-  });
-  void Keyboard.addListener('keyboardWillHide', () => {
-    keyboard = 0;
-    update();
-  });
-  window.addEventListener('resize', update);
+  if (native) window.addEventListener('resize', update);
 }
 
 function subscribe(listener: Listener): () => void {

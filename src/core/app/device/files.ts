@@ -2,17 +2,11 @@ import { Clipboard } from '@capacitor/clipboard';
 import { Device } from '@capacitor/device';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
-import { Ui } from '@/core/app/ui.ts';
 import { Platform } from './platform.ts';
 import { makeDir, readBlob } from './store.ts';
 
 /** Where downloads land in a browser: a folder of the Filesystem web store. */
 export const WEB_DOWNLOAD_DIR = '/tovel';
-
-export const NO_PATH_MESSAGE = '文件存储路径获取失败，请稍后在"文件/文件管理"中进行查看';
-export const OPEN_FAILED_MESSAGE = '文件打开失败，请稍后在"文件/文件管理"中进行查看';
-export const COPIED_TEXT = '复制成功';
-export const COPY_FAILED_TEXT = '复制失败';
 
 /** Android 10 (API 29) closed the shared storage root to apps; from then on downloads stay in the app's folder. */
 const SCOPED_STORAGE_SDK = 29;
@@ -86,10 +80,6 @@ export async function downloadPath(): Promise<string> {
 /** Download names are made safe where the pipeline builds the target path. */
 export { safeFileName } from '@/tools/files.ts';
 
-function errorDialog(message: string): void {
-  Ui.errorDialog(message);
-}
-
 /** Hands a saved file to the browser as a download of its own name. */
 async function saveInBrowser(path: string): Promise<void> {
   const url = URL.createObjectURL(await readBlob(path));
@@ -104,19 +94,10 @@ async function saveInBrowser(path: string): Promise<void> {
   setTimeout(() => URL.revokeObjectURL(url), 30_000);
 }
 
-/** Opens a downloaded file with a system app ({"path"} as a download's data gives it). */
-export async function openFile(result: { path?: unknown }): Promise<void> {
-  const path = result.path;
-  if (typeof path !== 'string' || path === '') {
-    errorDialog(NO_PATH_MESSAGE);
-    return;
-  }
-  try {
-    if (Platform.isNative()) await FileOpener.open({ filePath: path, openWithDefault: true });
-    else await saveInBrowser(path);
-  } catch {
-    errorDialog(OPEN_FAILED_MESSAGE);
-  }
+/** Opens a saved file with a system app (a browser downloads it under its own name); rejects when it cannot. */
+export async function openWithSystem(path: string): Promise<void> {
+  if (Platform.isNative()) await FileOpener.open({ filePath: path, openWithDefault: true });
+  else await saveInBrowser(path);
 }
 
 function copyWithSelection(text: string): boolean {
@@ -145,9 +126,4 @@ export async function writeClipboard(text: string): Promise<boolean> {
     // Browsers refuse the async clipboard outside secure contexts or without focus; the selection still works.
     return copyWithSelection(text);
   }
-}
-
-/** Puts the text on the clipboard and says so; a refused clipboard is said too, not passed off as copied. */
-export async function copy(text: string): Promise<void> {
-  Ui.text((await writeClipboard(text)) ? COPIED_TEXT : COPY_FAILED_TEXT);
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Camera } from '@capacitor/camera';
 import { FilePicker as NativeFilePicker } from '@capawesome/capacitor-file-picker';
+import { jpegName, scaleImage } from '@/tools/imageScale.ts';
 import { Platform } from './platform.ts';
 
 /** A file the user picked: its bytes in blob (web) or at path (device). */
@@ -25,6 +26,16 @@ export async function readPickedFile(f: PickedFile): Promise<Blob | null> {
   } catch {
     return null;
   }
+}
+
+/**
+ * The picked picture, redrawn smaller when it is larger than an upload needs (see `scaleImage`); otherwise the
+ * picked file unchanged.
+ */
+export async function scalePicture(file: PickedFile): Promise<PickedFile> {
+  const blob = await readPickedFile(file);
+  const jpeg = blob && (await scaleImage(blob, file.mime));
+  return jpeg ? { name: jpegName(file.name), blob: jpeg, mime: 'image/jpeg', size: jpeg.size } : file;
 }
 
 /** A one-off file input; resolves null when the user closes the chooser without a file. */

@@ -3,7 +3,7 @@
  * browser the page's visibility stands in for the foreground.
  */
 import { App as CapApp } from '@capacitor/app';
-import { Platform } from './device/platform.ts';
+import { Platform } from './platform.ts';
 
 /** Calls `listener` whenever the app comes back to the foreground; gives the function that stops it. */
 export function onAppResume(listener: () => void): () => void {

@@ -235,6 +235,32 @@ describe('login and registration', () => {
     expect(r).toMatchObject({ code, msg });
     expect(ctx.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(before);
   });
+
+  it.each([
+    ['company_name', '公司名称'],
+    ['company_address', '公司地址'],
+    ['contact_fullname', '联系人'],
+  ])('names a too long %s and leaves the captcha unspent', async (key, label) => {
+    // From an address of its own, so these registrations leave the others' per-minute allowance alone.
+    const register = async (body: Record<string, string>) =>
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/api/auth/register',
+          remoteAddress: '10.0.0.28',
+          headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+          payload: new URLSearchParams(body).toString(),
+        })
+      ).json() as Env;
+    const c = await captcha();
+    const long = await register(registration(c.key, c.answer, { [key]: '稻'.repeat(101) }));
+    expect(long).toMatchObject({ code: 1, msg: `${label}不能超过100个字` });
+    // Refused before the captcha was looked at, so the same picture still signs the form; counted in
+    // characters, 100 four-byte ones fit.
+    expect(await register(registration(c.key, c.answer, { [key]: '𥻗'.repeat(100) }))).toMatchObject({
+      code: 0,
+    });
+  });
 });
 
 describe('user names', () => {

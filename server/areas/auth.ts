@@ -28,6 +28,11 @@ const MOBILE = /^1\d{10}$/;
 const PASSWORD_MIN = 6;
 const PASSWORD_MAX = 16;
 const TEXT_MAX = 100;
+const TEXT_FIELDS = [
+  ['company_name', '公司名称'],
+  ['company_address', '公司地址'],
+  ['contact_fullname', '联系人'],
+] as const;
 
 type Form = Record<string, string>;
 
@@ -174,8 +179,9 @@ function authRoutes(app: FastifyInstance, ctx: ServerContext, guards: Guards): v
       const weak = passwordRule(password);
       if (weak) return weak;
       if (!MOBILE.test(f.contact_phone ?? '')) return fail(CODE.FAIL, '联系电话(手机)格式有误');
-      for (const key of ['company_name', 'company_address', 'contact_fullname'] as const) {
-        if ((f[key] ?? '').length > TEXT_MAX) return fail(CODE.FAIL, `内容过长，最多${TEXT_MAX}字`);
+      // Named, so the user knows which field to shorten; counted in characters as they are typed.
+      for (const [key, label] of TEXT_FIELDS) {
+        if ([...(f[key] ?? '')].length > TEXT_MAX) return fail(CODE.FAIL, `${label}不能超过${TEXT_MAX}个字`);
       }
       // The captcha is spent before the name is looked up, so taken names cannot be listed without it.
       if (!consumeCaptcha(ctx, f.captcha_key ?? '', f.captcha_value ?? '')) return WRONG_CAPTCHA;

@@ -385,6 +385,10 @@ describe('publishing', () => {
     [{ contact_fullname: '' }, '请输入联系人'],
     [{ contact_phone: '' }, '请输入联系电话(手机)'],
     [{ contact_phone: '2381234567' }, '联系电话(手机)格式有误'],
+    [{ title: '稻'.repeat(101) }, '信息标题不能超过100个字'],
+    [{ content: '稻'.repeat(5001) }, '信息内容不能超过5000个字'],
+    [{ fbqy: '稻'.repeat(51) }, '公司名称不能超过50个字'],
+    [{ contact_fullname: '稻'.repeat(31) }, '联系人不能超过30个字'],
   ])('refuses %o with "%s"', async (change, msg) => {
     const cats = (await get('/api/gqxx/qgxx/category')).data.list as { category_id: number }[];
     const r = await post(

@@ -333,7 +333,13 @@ function findUpload(ctx: ServerContext, userId: number, path: string): FileJson 
 }
 
 const MAX_FILES = 20;
-const LIMITS = { title: 100, content: 5000, fbqy: 50, contact_fullname: 30 } as const;
+// Each with the name the form gives it, so a refusal says which field to shorten.
+const LIMITS = {
+  title: ['信息标题', 100],
+  content: ['信息内容', 5000],
+  fbqy: ['公司名称', 50],
+  contact_fullname: ['联系人', 30],
+} as const;
 
 function publishRoutes(app: FastifyInstance, ctx: ServerContext) {
   const db = ctx.db;
@@ -386,9 +392,9 @@ function publishRoutes(app: FastifyInstance, ctx: ServerContext) {
       ];
       // Blanks and invisible characters alone say nothing: refused like an empty field.
       for (const [key, msg] of required) if (isBlank(fields[key])) return fail(CODE.FAIL, msg);
-      for (const [key, max] of Object.entries(LIMITS)) {
+      for (const [key, [label, max]] of Object.entries(LIMITS)) {
         if ([...fields[key as keyof typeof LIMITS]].length > max)
-          return fail(CODE.FAIL, `内容过长（最多${max}字）`);
+          return fail(CODE.FAIL, `${label}不能超过${max}个字`);
       }
       if (!/^1\d{10}$/.test(fields.contact_phone)) return fail(CODE.FAIL, '联系电话(手机)格式有误');
 

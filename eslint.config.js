@@ -52,39 +52,42 @@ const SERVICES = {
 };
 // Views that still call a service; each leaves this list as its reads and writes move into the cache.
 const SERVICES_TO_MOVE = [
-  'src/pages/auth/login/Login.tsx',
-  'src/pages/auth/regist/Regist.tsx',
   'src/pages/dev/gallery/WidgetsList.tsx',
   'src/pages/dev/gallery/Overlays.tsx',
-  'src/pages/mine/profile/Profile.tsx',
-  'src/pages/mine/password/Password.tsx',
   'src/pages/home/pushDetail/PushDetail.tsx',
   'src/pages/home/market/kinds.ts',
-  'src/pages/main/mine/Mine.tsx',
   'src/pages/main/push/PubForm.tsx',
-  'src/features/account/useCaptcha.ts',
 ];
 // Screens whose frame is still written out; each leaves this list as it moves onto Screen.
 const FRAMES_TO_MOVE = [
   'src/features/post/DetailFrame.tsx',
   'src/pages/home/market/Market.tsx',
-  'src/features/account/LegalPage.tsx',
   'src/features/dev/DevPage.tsx',
   'src/features/directory/DirectoryDetail.tsx',
   'src/features/directory/DirectoryScreen.tsx',
   'src/features/mine/TabsPage.tsx',
-  'src/features/start/ConsentPage.tsx',
-  'src/pages/auth/login/Login.tsx',
-  'src/pages/auth/regist/Regist.tsx',
   'src/pages/dev/gallery/BasicViews.tsx',
   'src/pages/home/news/News.tsx',
   'src/pages/home/news/NewsDetail.tsx',
   'src/pages/home/search/Search.tsx',
   'src/pages/main/MainTabBar.tsx',
   'src/pages/main/home/Home.tsx',
-  'src/pages/main/mine/Mine.tsx',
   'src/pages/main/push/Push.tsx',
-  'src/pages/mine/profile/Profile.tsx',
+];
+/*
+ * One sign-in module owns the token (src/core/provider/session.ts): storing it, clearing it and asking who is
+ * signed in go through `Session`, so no other module reaches the stored value by its key.
+ */
+const TOKEN_KEY_USE = {
+  selector: "CallExpression[callee.object.name='AppStorage'] > Literal.arguments[value='token']",
+  message: "The session token is Session's (@/core/provider/session.ts).",
+};
+// Modules that still read the token by its key; each leaves this list as it asks Session instead.
+const TOKEN_TO_MOVE = [
+  'src/core/server/push.ts',
+  'src/pages/home/pushDetail/PushDetail.tsx',
+  'src/pages/home/market/PubItem.tsx',
+  'src/pages/main/Main.tsx',
 ];
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.testkit.{ts,tsx}', 'src/test/**'];
 
@@ -163,6 +166,11 @@ export default tseslint.config(
     files: ['src/widgets/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: layer(['features', 'pages', 'app'], 'Widgets import nothing from features, screens or the app.'),
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/core/provider/session.ts', ...TOKEN_TO_MOVE],
+    rules: { 'no-restricted-syntax': ['error', TOKEN_KEY_USE] },
   },
   ...viewRules('src/features/', 'Feature views import nothing from screens or the app.'),
   ...viewRules(

@@ -20,9 +20,8 @@ export const accountKeys = {
 };
 
 /**
- * A form's captcha: asked for when the form opens and again only when the form renews it; gone with the form.
- * An answer that cannot be read leaves the one on screen in place (the query keeps its data); a refused one is
- * the empty captcha, which shows the loading indicator.
+ * A form's captcha: asked for when the form opens, then only renewed (`renewCaptcha`); gone with the form. A
+ * refused answer is the empty captcha, which shows the loading indicator.
  */
 export function captchaQuery(form: string) {
   return {
@@ -31,6 +30,19 @@ export function captchaQuery(form: string) {
     staleTime: Infinity,
     gcTime: 0,
   };
+}
+
+/**
+ * Asks for another captcha for a form, even while an earlier request is on the way: each answer is put in as
+ * it arrives, so the one that arrives last is shown and its key is the one sent. An answer that cannot be read
+ * leaves the captcha on screen.
+ */
+export async function renewCaptcha(client: QueryClient, form: string): Promise<void> {
+  try {
+    client.setQueryData(accountKeys.captcha(form), await NetAuth.captcha());
+  } catch (e) {
+    if (!(e instanceof DecodeError)) throw e;
+  }
 }
 
 /** How a sign-in ended: signed in, refused by the server (its message shown), or nothing to act on. */

@@ -1,7 +1,7 @@
 import { useCallback, useId } from 'react';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { CaptchaBean } from '@/core/bean/mine.ts';
-import { captchaQuery } from '@/core/query/account.ts';
+import { captchaQuery, renewCaptcha } from '@/core/query/account.ts';
 
 export interface Captcha {
   /** The captcha on screen; its key is the one a submit sends. */
@@ -11,11 +11,13 @@ export interface Captcha {
 }
 
 /**
- * The captcha of a form, fetched when the form opens. A renewal asked for while another is on the way
- * replaces it, so the captcha shown is always the last one asked for.
+ * The captcha of a form, fetched when the form opens. Every renewal asks the server again, even while an
+ * earlier request is on the way; whichever answer arrives last is the one shown, and its key the one sent.
  */
 export function useCaptcha(): Captcha {
-  const { data, refetch } = useQuery(captchaQuery(useId()));
-  const renew = useCallback(() => void refetch(), [refetch]);
+  const client = useQueryClient();
+  const form = useId();
+  const { data } = useQuery(captchaQuery(form));
+  const renew = useCallback(() => void renewCaptcha(client, form), [client, form]);
   return { bean: data ?? CaptchaBean.empty, renew };
 }

@@ -77,7 +77,8 @@ export default function Mine({ shown }: { shown: boolean }) {
         </div>
       }
       landmark={false}
-      bodyStyle={{ paddingTop: w(12) }}
+      // A sideways swipe goes on to the main frame's pager, which turns the tab.
+      bodyStyle={{ paddingTop: w(12), overscrollBehaviorX: 'auto' }}
     >
       <div style={{ background: Palette.white }}>
         {SETTINGS.map((s, i) => (

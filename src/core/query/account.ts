@@ -14,7 +14,6 @@ import { forgetMine } from './mine.ts';
 
 /** The cache's keys for the account, by resource. */
 export const accountKeys = {
-  all: ['account'] as const,
   /** The captcha of one open form: two forms on the stack (login under registration) never share one. */
   captcha: (form: string) => ['account', 'captcha', form] as const,
 };

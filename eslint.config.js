@@ -52,32 +52,35 @@ const SERVICES = {
 };
 // Views that still call a service; each leaves this list as its reads and writes move into the cache.
 const SERVICES_TO_MOVE = [
-  'src/pages/auth/login/Login.tsx',
-  'src/pages/auth/regist/Regist.tsx',
   'src/pages/dev/gallery/Overlays.tsx',
-  'src/pages/mine/profile/Profile.tsx',
-  'src/pages/mine/password/Password.tsx',
   'src/pages/home/pushDetail/PushDetail.tsx',
-  'src/pages/main/mine/Mine.tsx',
   'src/pages/main/push/PubForm.tsx',
-  'src/features/account/useCaptcha.ts',
 ];
 // Screens whose frame is still written out; each leaves this list as it moves onto Screen.
 const FRAMES_TO_MOVE = [
   'src/features/post/DetailFrame.tsx',
-  'src/features/account/LegalPage.tsx',
   'src/features/dev/DevPage.tsx',
   'src/features/directory/DirectoryDetail.tsx',
-  'src/features/start/ConsentPage.tsx',
-  'src/pages/auth/login/Login.tsx',
-  'src/pages/auth/regist/Regist.tsx',
   'src/pages/dev/gallery/BasicViews.tsx',
   'src/pages/home/news/NewsDetail.tsx',
   'src/pages/main/MainTabBar.tsx',
   'src/pages/main/home/Home.tsx',
-  'src/pages/main/mine/Mine.tsx',
   'src/pages/main/push/Push.tsx',
-  'src/pages/mine/profile/Profile.tsx',
+];
+/*
+ * One sign-in module owns the token (src/core/provider/session.ts): storing it, clearing it and asking who is
+ * signed in go through `Session`, so no other module reaches the stored value by its key.
+ */
+const TOKEN_KEY_USE = {
+  selector: "CallExpression[callee.object.name='AppStorage'] > Literal.arguments[value='token']",
+  message: "The session token is Session's (@/core/provider/session.ts).",
+};
+// Modules that still read the token by its key; each leaves this list as it asks Session instead.
+const TOKEN_TO_MOVE = [
+  'src/core/server/push.ts',
+  'src/pages/home/pushDetail/PushDetail.tsx',
+  'src/pages/home/market/PubItem.tsx',
+  'src/pages/main/Main.tsx',
 ];
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.testkit.{ts,tsx}', 'src/test/**'];
 
@@ -112,7 +115,7 @@ const LIBRARIES = [
 const importGroup = (p) => [p, `${p}/**`];
 const sourcePattern = (p) =>
   `^${p.replace('/*', '/').replaceAll('.', '\\.').replaceAll('/', '\\x2F')}${p.endsWith('/*') ? '' : '(\\x2F|$)'}`;
-function libraryRules(libraries) {
+function libraryRules(libraries, more = []) {
   return {
     '@typescript-eslint/no-restricted-imports': [
       'error',
@@ -126,19 +129,27 @@ function libraryRules(libraries) {
           message: l.message,
         })),
       ),
+      ...more,
     ],
   };
 }
+// The token's key may be named by the session module alone (and, until they move, the modules listed).
+const TOKEN_FREE = ['src/core/provider/session.ts', ...TOKEN_TO_MOVE];
+// One block per set of files, since each file takes one list of syntax bans: the libraries' and the token's.
 const libraryHomes = [
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TESTS, ...LIBRARIES.map((l) => `${l.home}**`)],
-    rules: libraryRules(LIBRARIES),
+    ignores: [...TESTS, ...TOKEN_FREE, ...LIBRARIES.map((l) => `${l.home}**`)],
+    rules: libraryRules(LIBRARIES, [TOKEN_KEY_USE]),
   },
+  { files: TOKEN_FREE, rules: libraryRules(LIBRARIES) },
   ...LIBRARIES.map((home) => ({
     files: [`${home.home}**/*.{ts,tsx}`],
     ignores: TESTS,
-    rules: libraryRules(LIBRARIES.filter((l) => l !== home)),
+    rules: libraryRules(
+      LIBRARIES.filter((l) => l !== home),
+      [TOKEN_KEY_USE],
+    ),
   })),
 ];
 

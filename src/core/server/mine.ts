@@ -1,5 +1,5 @@
 import { MineBean } from '@/core/bean/mine.ts';
-import { AppStorage } from '@/core/provider/AppStorage.ts';
+import { Session } from '@/core/provider/session.ts';
 import { AppNet } from './network/AppNet.ts';
 import { write } from './network/patterns.ts';
 import { orderedForm } from './auth.ts';
@@ -35,7 +35,7 @@ export class NetMine {
 
   /** The user record; silent, and without a stored token nothing is sent at all. */
   static async info(): Promise<MineBean> {
-    if (AppStorage.getString('token') === '') return MineBean.empty;
+    if (!Session.signedIn()) return MineBean.empty;
     const res = await AppNet({ error: false, loading: false }).get(MINE_PATHS.info);
     return res.code === 0 ? MineBean.fromJson(res.data) : MineBean.empty;
   }

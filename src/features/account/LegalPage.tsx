@@ -1,13 +1,12 @@
 import { w } from '@/core/app/screen.ts';
 import { legalQuery } from '@/core/query/mine.ts';
 import { useScreenQuery } from '@/core/query/record.ts';
-import { AppText, w6 } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
 import AppNone from '@/widgets/list/AppNone.tsx';
 import { CrossFade } from '@/widgets/list/AppRefreshFade.tsx';
-import { BackButton, Header } from '@/widgets/screen/Header.tsx';
 import { HtmlView } from '@/widgets/html/HtmlView.tsx';
 import { AppLoader } from '@/widgets/toast/AppLoader.tsx';
+import { Screen } from '@/widgets/screen/Screen.tsx';
 
 export interface LegalPageProps {
   page: 'agree' | 'policy';
@@ -31,29 +30,11 @@ export function LegalPage({ page, title }: LegalPageProps) {
   else if (state === 'page') body = <HtmlView html={content} data-testid="legal-html" />;
   else body = <AppNone text="暂无数据" color={Palette.chevron} />;
   return (
-    <div
-      data-testid={`${page}-page`}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: Palette.white,
-      }}
-    >
-      <Header
-        color={Palette.white}
-        title={<span style={w6(AppText.dark(17))}>{title}</span>}
-        leading={<BackButton />}
-      />
-      <div
-        data-testid="legal-body"
-        data-state={state}
-        style={{ flex: '1 1 auto', overflowY: 'auto', padding: `0 ${w(12)}px ${w(12)}px` }}
-      >
+    <Screen data-testid={`${page}-page`} title={title} bodyStyle={{ padding: `0 ${w(12)}px ${w(12)}px` }}>
+      <div data-testid="legal-body" data-state={state}>
         <CrossFade id={state}>{body}</CrossFade>
       </div>
-    </div>
+    </Screen>
   );
 }
 

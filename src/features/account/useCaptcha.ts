@@ -1,30 +1,23 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useId } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { CaptchaBean } from '@/core/bean/mine.ts';
-import { DecodeError } from '@/core/bean/decode.ts';
-import { NetAuth } from '@/core/server/auth.ts';
+import { captchaQuery, renewCaptcha } from '@/core/query/account.ts';
+
+export interface Captcha {
+  /** The captcha on screen; its key is the one a submit sends. */
+  bean: CaptchaBean;
+  /** Asks for another: after a tap on the picture, or once a refused submit has spent this one. */
+  renew(): void;
+}
 
 /**
- * The captcha of a form: the one on screen and a way to fetch another. One is fetched when the form opens.
- * Whichever answer arrives last is the one shown, and its key the one sent; an answer that cannot be read
- * leaves the old captcha in place, and a refused one (the empty captcha) shows the loading indicator.
+ * The captcha of a form, fetched when the form opens. Every renewal asks the server again, even while an
+ * earlier request is on the way; whichever answer arrives last is the one shown, and its key the one sent.
  */
-export function useCaptcha(): [CaptchaBean, () => void] {
-  const [captcha, setCaptcha] = useState<CaptchaBean>(CaptchaBean.empty);
-  const alive = useRef(true);
-  const renew = useCallback(() => {
-    void NetAuth.captcha().then(
-      (bean) => void (alive.current && setCaptcha(bean)),
-      (e: unknown) => {
-        if (!(e instanceof DecodeError)) throw e;
-      },
-    );
-  }, []);
-  useEffect(() => {
-    alive.current = true;
-    renew();
-    return () => {
-      alive.current = false;
-    };
-  }, [renew]);
-  return [captcha, renew];
+export function useCaptcha(): Captcha {
+  const client = useQueryClient();
+  const form = useId();
+  const { data } = useQuery(captchaQuery(form));
+  const renew = useCallback(() => void renewCaptcha(client, form), [client, form]);
+  return { bean: data ?? CaptchaBean.empty, renew };
 }

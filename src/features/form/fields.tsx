@@ -4,9 +4,7 @@ import { w } from '@/core/app/screen.ts';
 import { AppText, w5 } from '@/core/theme/AppText.ts';
 import { AppBox } from '@/core/theme/AppBox.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import { Button } from '@/widgets/buttons/Button.tsx';
 import { Icon } from '@/widgets/buttons/Icon.tsx';
-import { ICON } from '@/widgets/buttons/icons.ts';
 import { AppToast } from '@/widgets/toast/AppToast.ts';
 
 /** The look the app's forms give their fields: thin grey border, radius 6, blue typed text. */
@@ -36,28 +34,6 @@ export function crossFade(on: boolean): CSSProperties {
     opacity: on ? 1 : 0,
     transition: 'opacity 80ms linear',
   };
-}
-
-/** The eye at the end of a password field: one look while hidden, another while shown. */
-export function EyeToggle({ hidden, onToggle }: { hidden: boolean; onToggle(): void }) {
-  return (
-    <Button
-      aria-label={hidden ? '显示密码' : '隐藏密码'}
-      aria-pressed={!hidden}
-      data-testid="password-eye"
-      onTap={onToggle}
-      child={
-        <span style={{ position: 'relative', display: 'block', width: w(44), height: w(48) }}>
-          <span style={crossFade(hidden)}>
-            <Icon code={ICON.eyeOff} size={18} color={Palette.placeholder} />
-          </span>
-          <span style={crossFade(!hidden)}>
-            <Icon code={ICON.eye} size={18} color={Palette.primary} />
-          </span>
-        </span>
-      }
-    />
-  );
 }
 
 /** Shows a validation toast and, once it has gone, puts the cursor into the field at fault. */

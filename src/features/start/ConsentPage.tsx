@@ -5,12 +5,12 @@ import { w } from '@/core/app/screen.ts';
 import type { PageBean } from '@/core/bean/index.ts';
 import { policyQuery } from '@/core/query/policy.ts';
 import { AppBox } from '@/core/theme/AppBox.ts';
-import { AppText, w5, w6 } from '@/core/theme/AppText.ts';
+import { AppText, w5 } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
 import AppNone from '@/widgets/list/AppNone.tsx';
 import { CrossFade } from '@/widgets/list/AppRefreshFade.tsx';
 import Button from '@/widgets/buttons/Button.tsx';
-import Header from '@/widgets/screen/Header.tsx';
+import { Screen } from '@/widgets/screen/Screen.tsx';
 import HtmlView from '@/widgets/html/HtmlView.tsx';
 import { FAILED_TEXT } from '@/widgets/list/refreshState.ts';
 import { AppLoader } from '@/widgets/toast/AppLoader.tsx';
@@ -115,29 +115,31 @@ export interface ConsentPageProps {
 /** The privacy policy on a card over the launch picture, to be accepted before the app can be used. */
 export function ConsentPage({ onRefuse, onAgree }: ConsentPageProps) {
   return (
-    <div
+    // A card over the launch picture, not a page: it sits in the overlay's flow, and the launch page below
+    // keeps the main landmark.
+    <Screen
       data-testid="consent-page"
+      title={CONSENT_TITLE}
+      back={false}
+      headerBorder
+      landmark={false}
+      scroll={false}
       style={{
+        position: 'relative',
+        inset: 'auto',
         flex: 1,
         minHeight: 0,
         margin: `${w(36)}px ${w(24)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        background: Palette.white,
         ...AppBox.radius(6),
       }}
+      footer={
+        <div style={{ flex: 'none', height: w(44), display: 'flex', ...AppBox.borderT() }}>
+          <BarButton label="拒绝" style={AppText.text(16)} onTap={onRefuse} testId="consent-refuse" />
+          <BarButton label="同意" style={AppText.primary(16)} onTap={onAgree} testId="consent-agree" />
+        </div>
+      }
     >
-      <Header
-        color={Palette.white}
-        border
-        title={<span style={w6(AppText.dark(17))}>{CONSENT_TITLE}</span>}
-      />
       <PolicyBody />
-      <div style={{ flex: 'none', height: w(44), display: 'flex', ...AppBox.borderT() }}>
-        <BarButton label="拒绝" style={AppText.text(16)} onTap={onRefuse} testId="consent-refuse" />
-        <BarButton label="同意" style={AppText.primary(16)} onTap={onAgree} testId="consent-agree" />
-      </div>
-    </div>
+    </Screen>
   );
 }

@@ -2,11 +2,10 @@ import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosReques
 import * as z from '@/core/bean/schema.ts';
 import { isObject, optString } from '@/core/bean/decode.ts';
 import { Platform } from '@/core/app/device/platform.ts';
-import { AppStorage } from '@/core/provider/AppStorage.ts';
+import { Session } from '@/core/provider/session.ts';
 import { ACCEPT_JSON, apiBaseUrl } from './config.ts';
 import { NetEvents } from './netEvents.ts';
 
-const TOKEN_KEY = 'token';
 const REFRESH_PATH = '/api/auth/refresh_token';
 
 /**
@@ -57,7 +56,7 @@ function forceLogout(config: TrackedConfig): Promise<void> {
   // Several requests may find out at once; the user is signed out, and told, once.
   loggingOut ??= (async () => {
     try {
-      await AppStorage.remove(TOKEN_KEY);
+      await Session.signOut();
       NetEvents.emit({ kind: 'expired' });
     } finally {
       loggingOut = undefined;
@@ -77,7 +76,7 @@ async function onResponse(client: AxiosInstance, res: AxiosResponse): Promise<Ax
   const config = res.config as TrackedConfig;
   if ((config._tokenRepeats ?? 0) >= MAX_REPEATS) return res;
 
-  const stored = AppStorage.getString(TOKEN_KEY);
+  const stored = Session.token();
   if (stored === '') {
     void forceLogout(config);
     return res;
@@ -97,14 +96,14 @@ async function onResponse(client: AxiosInstance, res: AxiosResponse): Promise<Ax
   if (refresh.data.code === 0) {
     const renewed = tokenOf(refresh.data.data);
     if (renewed === null) return res;
-    await AppStorage.setString(TOKEN_KEY, renewed);
+    await Session.signIn(renewed);
     return repeat(client, config, renewed);
   }
 
   if (refresh.data.code === 3) {
     // Compared with the token stored now, not when the refresh began: when several requests expire
     // together, every refresh but the first is refused, and by then the first has stored a new token.
-    const current = AppStorage.getString(TOKEN_KEY);
+    const current = Session.token();
     if (current === '') return refresh;
     if (sentToken(config) === current) {
       void forceLogout(config);
@@ -137,7 +136,7 @@ function apiOrigin(): string {
 export function attachTokenInterceptor(client: AxiosInstance): void {
   client.interceptors.request.use((config) => {
     config.headers.set('client-type', Platform.isIOS() ? 'ios' : 'android');
-    const token = AppStorage.getString(TOKEN_KEY);
+    const token = Session.token();
     if (token !== '' && originOf(client, config) === apiOrigin()) config.headers.set('Authorization', token);
     else config.headers.delete('Authorization');
     return config;

@@ -1,27 +1,19 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { App } from '@/core/app/App.ts';
 import { w } from '@/core/app/screen.ts';
-import { DecodeError } from '@/core/bean/decode.ts';
-import { AppRouter } from '@/core/router/AppRouter.ts';
-import { AppStorage } from '@/core/provider/AppStorage.ts';
-import { NetAuth } from '@/core/server/auth.ts';
-import { AppText, w6 } from '@/core/theme/AppText.ts';
+import { useRegist } from '@/core/query/account.ts';
 import { Palette } from '@/core/theme/palette.ts';
-import { Header, BackButton } from '@/widgets/screen/Header.tsx';
+import { Screen } from '@/widgets/screen/Screen.tsx';
 import { Button } from '@/widgets/buttons/Button.tsx';
 import { Input, type InputProps } from '@/widgets/input/Input.tsx';
 import { ICON } from '@/widgets/buttons/icons.ts';
 import { AppToast } from '@/widgets/toast/AppToast.ts';
-import { CaptchaBox } from '@/features/account/CaptchaBox.tsx';
+import { CaptchaField } from '@/features/account/CaptchaField.tsx';
+import { startOver } from '@/features/account/startOver.ts';
 import { useCaptcha } from '@/features/account/useCaptcha.ts';
-import {
-  EyeToggle,
-  FieldGlyph,
-  fieldStyle,
-  toastThenFocus,
-  unfocusOutside,
-} from '@/features/form/fields.tsx';
+import { FieldGlyph, fieldStyle, toastThenFocus, unfocusOutside } from '@/features/form/fields.tsx';
 import { useFieldRefs, type FieldRef } from '@/features/form/fieldRefs.ts';
+import { SecretField } from '@/features/form/SecretField.tsx';
 import { ConsentRow } from './ConsentRow.tsx';
 import { registProblem, type RegistField, type RegistTexts } from './registCheck.ts';
 
@@ -52,11 +44,10 @@ function useTypedAsTyped(ref: FieldRef) {
 
 /** "/regist": a company account with its details, a captcha and consent; success signs the company in. */
 export default function Regist() {
-  const [captcha, renewCaptcha] = useCaptcha();
+  const captcha = useCaptcha();
+  const regist = useRegist();
   const [texts, setTexts] = useState<Texts>(EMPTY);
   const [agreed, setAgreed] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmHidden, setConfirmHidden] = useState(true);
   const nodes = useFieldRefs<RegistField>([
     'username',
     'password',
@@ -68,6 +59,7 @@ export default function Regist() {
     'captcha',
   ]);
   useTypedAsTyped(nodes.username);
+  const edit = (name: RegistField) => (v: string) => setTexts((t) => ({ ...t, [name]: v }));
 
   const _submit = async () => {
     App.unfocus();
@@ -77,32 +69,33 @@ export default function Regist() {
       else AppToast.showText(problem.text);
       return;
     }
-    let token: string;
-    try {
-      token = await NetAuth.regist({
-        captcha_key: captcha.captcha_key,
-        username: texts.username,
-        password: texts.password,
-        company_name: texts.firmName,
-        captcha_value: texts.captcha,
-        contact_phone: texts.firmPhone,
-        company_address: texts.firmAddress,
-        contact_fullname: texts.firmContact,
-        password_confirmation: texts.confirm,
-      });
-    } catch (e) {
-      if (e instanceof DecodeError) return;
-      throw e;
-    }
-    if (token !== '') {
-      AppToast.showText('注册成功');
-      await AppStorage.setString('token', token);
-      AppRouter.root();
-      return;
-    }
+    const outcome = await regist({
+      captcha_key: captcha.bean.captcha_key,
+      username: texts.username,
+      password: texts.password,
+      company_name: texts.firmName,
+      captcha_value: texts.captcha,
+      contact_phone: texts.firmPhone,
+      company_address: texts.firmAddress,
+      contact_fullname: texts.firmContact,
+      password_confirmation: texts.confirm,
+    });
+    if (outcome === 'signedIn') startOver('注册成功');
     // Refused: the server's message is on screen; the captcha was spent, so another one is fetched.
-    renewCaptcha();
+    else if (outcome === 'refused') captcha.renew();
   };
+
+  const secret = (name: 'password' | 'confirm', hintText: string): ReactNode => (
+    <div style={{ marginTop: w(16) }}>
+      <SecretField
+        data-testid={`regist-${name}`}
+        value={texts[name]}
+        onChange={edit(name)}
+        inputRef={nodes[name]}
+        hintText={hintText}
+      />
+    </div>
+  );
 
   const field = (
     name: RegistField,
@@ -114,7 +107,7 @@ export default function Regist() {
         {...fieldStyle}
         data-testid={`regist-${name}`}
         value={texts[name]}
-        onChange={(v) => setTexts((t) => ({ ...t, [name]: v }))}
+        onChange={edit(name)}
         inputRef={nodes[name]}
         prefix={<FieldGlyph code={glyph} />}
         height={w(48)}
@@ -124,99 +117,64 @@ export default function Regist() {
     </div>
   );
 
-  return (
+  const footer = (
     <div
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
+        flex: 'none',
         background: Palette.white,
+        padding: w(12),
+        paddingBottom: `calc(${w(12)}px + env(safe-area-inset-bottom))`,
       }}
     >
-      <Header
-        color={Palette.white}
-        title={<span style={w6(AppText.dark(17))}>用户注册</span>}
-        leading={<BackButton />}
+      <Button
+        type="warning"
+        text="立即注册"
+        width="100%"
+        onTap={() => void _submit()}
+        data-testid="regist-submit"
       />
-      <div
-        data-testid="regist-body"
-        role="presentation"
-        style={{ flex: '1 1 auto', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
-        onClick={unfocusOutside}
-      >
-        <img src={App.img('ig_cover')} alt="" draggable={false} style={{ width: '100%', display: 'block' }} />
-        <div style={{ padding: `${w(8)}px ${w(24)}px ${w(24)}px` }}>
-          {field('username', ICON.user, {
-            hintText: '输入用户名',
-            pattern: NAME_PATTERN,
-            maxLength: 16,
-            keyboardType: 'name',
-          })}
-          {field('password', ICON.lock, {
-            hintText: '输入登录密码',
-            maxLength: 16,
-            keyboardType: 'visiblePassword',
-            obscureText: passwordHidden,
-            suffix: <EyeToggle hidden={passwordHidden} onToggle={() => setPasswordHidden((h) => !h)} />,
-          })}
-          {field('confirm', ICON.lock, {
-            hintText: '确认登录密码',
-            maxLength: 16,
-            keyboardType: 'visiblePassword',
-            obscureText: confirmHidden,
-            suffix: <EyeToggle hidden={confirmHidden} onToggle={() => setConfirmHidden((h) => !h)} />,
-          })}
-          {field('firmName', ICON.company, { hintText: '输入公司名称', keyboardType: 'name' })}
-          {field('firmAddress', ICON.address, { hintText: '输入公司地址', keyboardType: 'streetAddress' })}
-          {field('firmContact', ICON.contact, {
-            hintText: '输入联系人',
-            maxLength: 16,
-            keyboardType: 'name',
-          })}
-          {field('firmPhone', ICON.mobile, {
-            hintText: '输入联系电话(手机)',
-            pattern: '[0-9]',
-            maxLength: 11,
-            keyboardType: 'phone',
-          })}
-          {field('captcha', ICON.shield, {
-            hintText: '输入验证码',
-            pattern: NAME_PATTERN,
-            maxLength: 6,
-            keyboardType: 'visiblePassword',
-            suffix: (
-              <CaptchaBox
-                bean={captcha}
-                onTap={() => {
-                  App.focus(nodes.captcha.current);
-                  renewCaptcha();
-                }}
-              />
-            ),
-            onEditingComplete: () => void _submit(),
-          })}
-          <div style={{ marginTop: w(6) }}>
-            <ConsentRow agreed={agreed} onFlip={() => setAgreed((a) => !a)} />
-          </div>
+    </div>
+  );
+
+  return (
+    <Screen title="用户注册" bodyTestId="regist-body" onBodyClick={unfocusOutside} footer={footer}>
+      <img src={App.img('ig_cover')} alt="" draggable={false} style={{ width: '100%', display: 'block' }} />
+      <div style={{ padding: `${w(8)}px ${w(24)}px ${w(24)}px` }}>
+        {field('username', ICON.user, {
+          hintText: '输入用户名',
+          pattern: NAME_PATTERN,
+          maxLength: 16,
+          keyboardType: 'name',
+        })}
+        {secret('password', '输入登录密码')}
+        {secret('confirm', '确认登录密码')}
+        {field('firmName', ICON.company, { hintText: '输入公司名称', keyboardType: 'name' })}
+        {field('firmAddress', ICON.address, { hintText: '输入公司地址', keyboardType: 'streetAddress' })}
+        {field('firmContact', ICON.contact, {
+          hintText: '输入联系人',
+          maxLength: 16,
+          keyboardType: 'name',
+        })}
+        {field('firmPhone', ICON.mobile, {
+          hintText: '输入联系电话(手机)',
+          pattern: '[0-9]',
+          maxLength: 11,
+          keyboardType: 'phone',
+        })}
+        <div style={{ marginTop: w(16) }}>
+          <CaptchaField
+            data-testid="regist-captcha"
+            captcha={captcha}
+            value={texts.captcha}
+            onChange={edit('captcha')}
+            inputRef={nodes.captcha}
+            onEditingComplete={() => void _submit()}
+          />
+        </div>
+        <div style={{ marginTop: w(6) }}>
+          <ConsentRow agreed={agreed} onFlip={() => setAgreed((a) => !a)} />
         </div>
       </div>
-      <div
-        style={{
-          flex: 'none',
-          background: Palette.white,
-          padding: w(12),
-          paddingBottom: `calc(${w(12)}px + env(safe-area-inset-bottom))`,
-        }}
-      >
-        <Button
-          type="warning"
-          text="立即注册"
-          width="100%"
-          onTap={() => void _submit()}
-          data-testid="regist-submit"
-        />
-      </div>
-    </div>
+    </Screen>
   );
 }

@@ -1,24 +1,22 @@
 import { useEffect, useRef } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
 import { w } from '@/core/app/screen.ts';
 import { MineBean } from '@/core/bean/mine.ts';
 import { useAppProvider } from '@/core/provider/AppProvider.tsx';
+import { useLogout } from '@/core/query/account.ts';
 import { infoQuery } from '@/core/query/mine.ts';
 import { useScreenQuery } from '@/core/query/record.ts';
 import { useRequestsOff } from '@/core/query/requestsOff.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
 import type { RouteName } from '@/core/router/routeMap.ts';
-import { NetAuth } from '@/core/server/auth.ts';
-import { AppText, w6 } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
 import Button from '@/widgets/buttons/Button.tsx';
-import { Header } from '@/widgets/screen/Header.tsx';
+import { Screen } from '@/widgets/screen/Screen.tsx';
 import Icon from '@/widgets/buttons/Icon.tsx';
 import { ICON } from '@/widgets/buttons/icons.ts';
 import SetTile from '@/widgets/buttons/SetTile.tsx';
 import { confirmThen } from '@/features/account/confirm.tsx';
 import { MineCard } from '@/features/account/MineCard.tsx';
-import { signedOut } from '@/features/account/signOut.ts';
+import { startOver } from '@/features/account/startOver.ts';
 
 type SettingRoute = Extract<
   RouteName,
@@ -41,7 +39,7 @@ const SETTINGS: readonly { title: string; icon: number; color: string; route: Se
  * the card loading until the app restarts.
  */
 export default function Mine({ shown }: { shown: boolean }) {
-  const client = useQueryClient();
+  const logout = useLogout();
   const { setMine } = useAppProvider();
   const off = useRequestsOff();
   const info = useScreenQuery(infoQuery());
@@ -63,36 +61,41 @@ export default function Mine({ shown }: { shown: boolean }) {
 
   const _logout = () =>
     confirmThen('确定要退出登录？', () => {
-      void NetAuth.logout().then((ok) => (ok ? signedOut(client, '退出成功') : undefined));
+      void logout().then((ok) => ok && startOver('退出成功'));
     });
 
   return (
-    <div
+    <Screen
       data-testid="mine-tab"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.fill }}
+      title="个人中心"
+      back={false}
+      headerColor="transparent"
+      background={Palette.fill}
+      above={
+        <div style={{ flex: 'none', padding: `${w(4)}px ${w(12)}px 0` }}>
+          <MineCard bean={mine} nameless="加载中..." onTap={() => void AppRouter.go('/profile')} />
+        </div>
+      }
+      landmark={false}
+      // A sideways swipe goes on to the main frame's pager, which turns the tab.
+      bodyStyle={{ paddingTop: w(12), overscrollBehaviorX: 'auto' }}
     >
-      <Header color="transparent" title={<span style={w6(AppText.dark(17))}>个人中心</span>} />
-      <div style={{ flex: 'none', padding: `${w(4)}px ${w(12)}px 0` }}>
-        <MineCard bean={mine} nameless="加载中..." onTap={() => void AppRouter.go('/profile')} />
+      <div style={{ background: Palette.white }}>
+        {SETTINGS.map((s, i) => (
+          <SetTile
+            key={s.route}
+            data-testid="mine-setting"
+            title={s.title}
+            icon={<Icon code={s.icon} size={16} color={s.color} />}
+            border={i < SETTINGS.length - 1}
+            margin={`0 ${w(12)}px`}
+            onTap={() => void AppRouter.go(s.route)}
+          />
+        ))}
       </div>
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', paddingTop: w(12) }}>
-        <div style={{ background: Palette.white }}>
-          {SETTINGS.map((s, i) => (
-            <SetTile
-              key={s.route}
-              data-testid="mine-setting"
-              title={s.title}
-              icon={<Icon code={s.icon} size={16} color={s.color} />}
-              border={i < SETTINGS.length - 1}
-              margin={`0 ${w(12)}px`}
-              onTap={() => void AppRouter.go(s.route)}
-            />
-          ))}
-        </div>
-        <div style={{ padding: `${w(28)}px ${w(12)}px ${w(20)}px` }}>
-          <Button type="danger" text="退出登录" width="100%" onTap={_logout} data-testid="mine-logout" />
-        </div>
+      <div style={{ padding: `${w(28)}px ${w(12)}px ${w(20)}px` }}>
+        <Button type="danger" text="退出登录" width="100%" onTap={_logout} data-testid="mine-logout" />
       </div>
-    </div>
+    </Screen>
   );
 }

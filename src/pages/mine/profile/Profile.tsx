@@ -1,15 +1,14 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { w } from '@/core/app/screen.ts';
 import { useAppProvider } from '@/core/provider/AppProvider.tsx';
-import { NetMine } from '@/core/server/mine.ts';
+import { useDeleteAccount } from '@/core/query/account.ts';
 import { AppBox } from '@/core/theme/AppBox.ts';
 import { AppText, w5, w6 } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
 import Button from '@/widgets/buttons/Button.tsx';
-import { BackButton, Header } from '@/widgets/screen/Header.tsx';
+import { Screen } from '@/widgets/screen/Screen.tsx';
 import { confirmThen } from '@/features/account/confirm.tsx';
 import { MineCard } from '@/features/account/MineCard.tsx';
-import { signedOut } from '@/features/account/signOut.ts';
+import { startOver } from '@/features/account/startOver.ts';
 import { usePageStatusBar } from '@/features/account/statusBar.ts';
 
 const orDash = (text: string) => (text !== '' ? text : '--');
@@ -17,7 +16,7 @@ const orDash = (text: string) => (text !== '' ? text : '--');
 /** "/profile": the card and the company details the Mine tab loaded, and the account's deletion. */
 export default function Profile() {
   usePageStatusBar('light');
-  const client = useQueryClient();
+  const deleteAccount = useDeleteAccount();
   const { mine } = useAppProvider();
   const rows: [string, string][] = [
     ['公司名称:', mine.company_name],
@@ -28,71 +27,57 @@ export default function Profile() {
 
   const _delete = () =>
     confirmThen('确定要注销当前账号？\n此操作将删除您的所有数据并无法登录', () => {
-      void NetMine.delete().then((ok) => (ok ? signedOut(client, '账号注销成功') : undefined));
+      void deleteAccount().then((ok) => ok && startOver('账号注销成功'));
     });
 
   return (
-    <div
+    <Screen
       data-testid="profile-page"
+      title={<span style={w6(AppText.light(17))}>个人资料</span>}
+      backColor={Palette.white}
+      headerColor="transparent"
+      background={Palette.primary}
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: Palette.primary,
         backgroundImage: `linear-gradient(to bottom, ${Palette.gradientFrom}, ${Palette.gradientTo})`,
       }}
+      bodyStyle={{ padding: `${w(4)}px ${w(12)}px ${w(20)}px` }}
     >
-      <Header
-        color="transparent"
-        title={<span style={w6(AppText.light(17))}>个人资料</span>}
-        leading={<BackButton color={Palette.white} />}
-      />
+      <MineCard bean={mine} nameless="--" />
       <div
+        data-testid="profile-panel"
         style={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: `${w(4)}px ${w(12)}px ${w(20)}px`,
+          marginTop: w(12),
+          background: Palette.white,
+          borderRadius: w(8),
+          padding: `0 ${w(14)}px ${w(20)}px`,
         }}
       >
-        <MineCard bean={mine} nameless="--" />
-        <div
-          data-testid="profile-panel"
-          style={{
-            marginTop: w(12),
-            background: Palette.white,
-            borderRadius: w(8),
-            padding: `0 ${w(14)}px ${w(20)}px`,
-          }}
-        >
-          {rows.map(([label, value], i) => (
-            <div
-              key={label}
-              data-testid="profile-row"
-              style={{
-                display: 'flex',
-                alignItems: 'baseline',
-                minHeight: w(48),
-                padding: `${w(8)}px 0`,
-                boxSizing: 'border-box',
-                borderBottom: i < rows.length - 1 ? AppBox.borderS() : undefined,
-              }}
+        {rows.map(([label, value], i) => (
+          <div
+            key={label}
+            data-testid="profile-row"
+            style={{
+              display: 'flex',
+              alignItems: 'baseline',
+              minHeight: w(48),
+              padding: `${w(8)}px 0`,
+              boxSizing: 'border-box',
+              borderBottom: i < rows.length - 1 ? AppBox.borderS() : undefined,
+            }}
+          >
+            <span style={{ ...w6(AppText.dark(15)), flex: 'none' }}>{label}</span>
+            <span
+              data-part="value"
+              style={{ ...w5(AppText.text(16)), marginLeft: w(16), minWidth: 0, overflowWrap: 'anywhere' }}
             >
-              <span style={{ ...w6(AppText.dark(15)), flex: 'none' }}>{label}</span>
-              <span
-                data-part="value"
-                style={{ ...w5(AppText.text(16)), marginLeft: w(16), minWidth: 0, overflowWrap: 'anywhere' }}
-              >
-                {orDash(value)}
-              </span>
-            </div>
-          ))}
-          <div style={{ marginTop: w(20) }}>
-            <Button type="danger" text="注销账号" width="100%" onTap={_delete} data-testid="profile-delete" />
+              {orDash(value)}
+            </span>
           </div>
+        ))}
+        <div style={{ marginTop: w(20) }}>
+          <Button type="danger" text="注销账号" width="100%" onTap={_delete} data-testid="profile-delete" />
         </div>
       </div>
-    </div>
+    </Screen>
   );
 }

@@ -130,6 +130,34 @@ test.describe('registration', () => {
     });
   }
 
+  // Named before sending, so the user knows what to shorten, and the captcha typed is still good afterwards.
+  // (The contact's field takes 16 characters at most, so it never gets that far.)
+  for (const [name, label] of [
+    ['firmName', '公司名称'],
+    ['firmAddress', '公司地址'],
+  ] as const) {
+    test(`a ${name} over 100 characters is named before sending, and the same captcha then signs the form`, async ({
+      page,
+    }) => {
+      const sent = registrations(page);
+      await fillAll(page, freshName());
+      const key = await captchaKey(page);
+      await field(page, `regist-${name}`).fill('稻'.repeat(101));
+      await page.getByTestId('consent-box').tap();
+      await page.getByTestId('regist-submit').tap();
+      await expect(toast(page)).toHaveText(`${label}不能超过100个字`);
+      await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+      await expect(field(page, `regist-${name}`)).toBeFocused();
+      expect(sent).toHaveLength(0);
+      expect(await captchaKey(page)).toBe(key);
+      await field(page, `regist-${name}`).fill('稻'.repeat(100));
+      const answered = page.waitForResponse((r) => isRegister(r.request()));
+      await page.getByTestId('regist-submit').tap();
+      expect(((await (await answered).json()) as { code: number }).code).toBe(0);
+      expect(sent).toHaveLength(1);
+    });
+  }
+
   test('the service agreement link opens the member agreement and leaves the box unticked', async ({
     page,
   }) => {

@@ -47,8 +47,43 @@ describe('the registration form is tested in its fixed order', () => {
     ['no mobile number', { firmPhone: '', captcha: '' }, '请输入联系电话(手机)', 'firmPhone'],
     ['no captcha', { captcha: '', agreed: false }, '请输入验证码', 'captcha'],
     ['the box not ticked', { agreed: false }, '请阅读并同意《Tovel会员协议》', null],
+    [
+      'a company name of 101 characters',
+      { firmName: '稻'.repeat(101) },
+      '公司名称不能超过100个字',
+      'firmName',
+    ],
+    [
+      'an address of 101 characters',
+      { firmAddress: '稻'.repeat(101) },
+      '公司地址不能超过100个字',
+      'firmAddress',
+    ],
+    [
+      'a contact of 101 characters',
+      { firmContact: '稻'.repeat(101) },
+      '联系人不能超过100个字',
+      'firmContact',
+    ],
+    [
+      'a malformed number before a long name',
+      { firmPhone: '2', firmName: '稻'.repeat(101) },
+      '联系电话(手机)格式有误',
+      'firmPhone',
+    ],
+    [
+      'a long name before a missing captcha',
+      { firmName: '稻'.repeat(101), captcha: '' },
+      '公司名称不能超过100个字',
+      'firmName',
+    ],
   ])('%s', (_, change, text, field) => {
     expect(registProblem({ ...filled, ...change })).toEqual({ text, field });
+  });
+
+  it('counts the company fields in characters: 100 beyond the basic plane fit', () => {
+    const wide = '𥻗'.repeat(100);
+    expect(registProblem({ ...filled, firmName: wide, firmAddress: wide, firmContact: wide })).toBeNull();
   });
 
   it.each([

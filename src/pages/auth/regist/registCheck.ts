@@ -22,6 +22,10 @@ export interface RegistProblem {
   field: RegistField | null;
 }
 
+/** The company fields' limit, in characters as typed (a character beyond the basic plane counts once). */
+export const TEXT_MAX = 100;
+const tooLong = (text: string) => [...text].length > TEXT_MAX;
+
 /**
  * The form's tests in their fixed order; the first failing one is reported. Emptiness is the raw text's:
  * blanks count as content, as the server takes them.
@@ -39,6 +43,10 @@ export function registProblem(f: RegistTexts): RegistProblem | null {
     [f.firmContact === '', '请输入联系人', 'firmContact'],
     [f.firmPhone === '', '请输入联系电话(手机)', 'firmPhone'],
     [!AppRegex.isMobile(f.firmPhone), '联系电话(手机)格式有误', 'firmPhone'],
+    // The server's own limits and words, told before a captcha is spent on a form it would refuse.
+    [tooLong(f.firmName), `公司名称不能超过${TEXT_MAX}个字`, 'firmName'],
+    [tooLong(f.firmAddress), `公司地址不能超过${TEXT_MAX}个字`, 'firmAddress'],
+    [tooLong(f.firmContact), `联系人不能超过${TEXT_MAX}个字`, 'firmContact'],
     [f.captcha === '', '请输入验证码', 'captcha'],
     [!f.agreed, '请阅读并同意《Tovel会员协议》', null],
   ];

@@ -61,7 +61,6 @@ const SERVICES_TO_MOVE = [
   'src/pages/home/pushDetail/PushDetail.tsx',
   'src/pages/home/market/kinds.ts',
   'src/pages/main/mine/Mine.tsx',
-  'src/pages/main/push/PubForm.tsx',
   'src/features/account/useCaptcha.ts',
 ];
 // Screens whose frame is still written out; each leaves this list as it moves onto Screen.
@@ -83,7 +82,6 @@ const FRAMES_TO_MOVE = [
   'src/pages/main/MainTabBar.tsx',
   'src/pages/main/home/Home.tsx',
   'src/pages/main/mine/Mine.tsx',
-  'src/pages/main/push/Push.tsx',
   'src/pages/mine/profile/Profile.tsx',
 ];
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.testkit.{ts,tsx}', 'src/test/**'];

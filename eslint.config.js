@@ -43,6 +43,15 @@ const FRAME_PARTS = [
   },
 ];
 /*
+ * The gallery shows the header and the footer themselves, as exhibits beside the other widgets: it may import
+ * those two, and nothing else of the frame.
+ */
+const FRAME_EXHIBITS = ['src/pages/dev/gallery/BasicViews.tsx'];
+const EXHIBIT_PARTS = [
+  { group: ['@/widgets/screen/PageBody*'], message: FRAME_PARTS[0].message },
+  FRAME_PARTS[1],
+];
+/*
  * Views read and write server data through the query cache (src/core/query/<area>.ts), never by calling a
  * service themselves: the cache is where a write's effect on every view of its records is written once.
  */
@@ -55,32 +64,23 @@ const SERVICES_TO_MOVE = [
   'src/pages/auth/login/Login.tsx',
   'src/pages/auth/regist/Regist.tsx',
   'src/pages/dev/gallery/WidgetsList.tsx',
-  'src/pages/dev/gallery/Overlays.tsx',
   'src/pages/mine/profile/Profile.tsx',
   'src/pages/mine/password/Password.tsx',
-  'src/pages/home/pushDetail/PushDetail.tsx',
   'src/pages/home/market/kinds.ts',
   'src/pages/main/mine/Mine.tsx',
   'src/features/account/useCaptcha.ts',
 ];
 // Screens whose frame is still written out; each leaves this list as it moves onto Screen.
 const FRAMES_TO_MOVE = [
-  'src/features/post/DetailFrame.tsx',
   'src/pages/home/market/Market.tsx',
   'src/features/account/LegalPage.tsx',
-  'src/features/dev/DevPage.tsx',
-  'src/features/directory/DirectoryDetail.tsx',
   'src/features/directory/DirectoryScreen.tsx',
   'src/features/mine/TabsPage.tsx',
   'src/features/start/ConsentPage.tsx',
   'src/pages/auth/login/Login.tsx',
   'src/pages/auth/regist/Regist.tsx',
-  'src/pages/dev/gallery/BasicViews.tsx',
   'src/pages/home/news/News.tsx',
-  'src/pages/home/news/NewsDetail.tsx',
   'src/pages/home/search/Search.tsx',
-  'src/pages/main/MainTabBar.tsx',
-  'src/pages/main/home/Home.tsx',
   'src/pages/main/mine/Mine.tsx',
   'src/pages/mine/profile/Profile.tsx',
 ];
@@ -91,7 +91,11 @@ const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.testkit.{ts,tsx}', 'src/test/
  * lists above keeps every other rule.
  */
 function viewRules(root, why) {
-  const listed = [...new Set([...FRAMES_TO_MOVE, ...SERVICES_TO_MOVE])].filter((f) => f.startsWith(root));
+  const listed = [...new Set([...FRAMES_TO_MOVE, ...SERVICES_TO_MOVE, ...FRAME_EXHIBITS])].filter((f) =>
+    f.startsWith(root),
+  );
+  const frameParts = (f) =>
+    FRAMES_TO_MOVE.includes(f) ? [] : FRAME_EXHIBITS.includes(f) ? EXHIBIT_PARTS : FRAME_PARTS;
   const banned = ['pages', 'app'];
   return [
     {
@@ -101,10 +105,7 @@ function viewRules(root, why) {
     },
     ...listed.map((f) => ({
       files: [f],
-      rules: layer(banned, why, [
-        ...(FRAMES_TO_MOVE.includes(f) ? [] : FRAME_PARTS),
-        ...(SERVICES_TO_MOVE.includes(f) ? [] : [SERVICES]),
-      ]),
+      rules: layer(banned, why, [...frameParts(f), ...(SERVICES_TO_MOVE.includes(f) ? [] : [SERVICES])]),
     })),
   ];
 }

@@ -5,6 +5,7 @@ import type { PostKind } from '@/core/bean/postKind.ts';
 import { App } from '@/core/app/App.ts';
 import type { PickedFile } from '@/core/app/device/pickers.ts';
 import type { NetResponse } from '@/core/server/network/NetResponse.ts';
+import { loadingProgress } from '@/core/server/network/progress.ts';
 import { NetFile, NetPush, type PushFile } from '@/core/server/push.ts';
 import { mineKeys } from './mine.ts';
 
@@ -105,3 +106,9 @@ export function useDownload(): (file: FileBean) => Promise<void> {
     if (res?.code === 0) await App.openFile(res.data as { path?: unknown }).catch(() => undefined);
   };
 }
+
+/**
+ * How far the upload or download under way is, as the loading toast draws it: set by the network layer, read
+ * here by views that show the toast's progress without a transfer of their own (the widget gallery).
+ */
+export const transferProgress = loadingProgress;

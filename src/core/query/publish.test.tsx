@@ -61,7 +61,7 @@ describe("the form's kinds", () => {
     expect(dialogMessages()).toEqual([]);
   });
 
-  it.each<[string, () => unknown, number, new () => Error]>([
+  it.each<[string, () => unknown, number, abstract new (...args: never[]) => Error]>([
     [
       'refused every time: it gives up silently after its attempts',
       () => refused('忙'),

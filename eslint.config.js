@@ -43,6 +43,15 @@ const FRAME_PARTS = [
   },
 ];
 /*
+ * The gallery shows the header and the footer themselves, as exhibits beside the other widgets: it may import
+ * those two, and nothing else of the frame.
+ */
+const FRAME_EXHIBITS = ['src/pages/dev/gallery/BasicViews.tsx'];
+const EXHIBIT_PARTS = [
+  { group: ['@/widgets/screen/PageBody*'], message: FRAME_PARTS[0].message },
+  FRAME_PARTS[1],
+];
+/*
  * Views read and write server data through the query cache (src/core/query/<area>.ts), never by calling a
  * service themselves: the cache is where a write's effect on every view of its records is written once.
  */
@@ -50,23 +59,6 @@ const SERVICES = {
   group: ['@/core/server', '@/core/server/**'],
   message: 'Views reach the server through the query cache (@/core/query/<area>.ts).',
 };
-// Views that still call a service; each leaves this list as its reads and writes move into the cache.
-const SERVICES_TO_MOVE = [
-  'src/pages/dev/gallery/Overlays.tsx',
-  'src/pages/home/pushDetail/PushDetail.tsx',
-  'src/pages/main/push/PubForm.tsx',
-];
-// Screens whose frame is still written out; each leaves this list as it moves onto Screen.
-const FRAMES_TO_MOVE = [
-  'src/features/post/DetailFrame.tsx',
-  'src/features/dev/DevPage.tsx',
-  'src/features/directory/DirectoryDetail.tsx',
-  'src/pages/dev/gallery/BasicViews.tsx',
-  'src/pages/home/news/NewsDetail.tsx',
-  'src/pages/main/MainTabBar.tsx',
-  'src/pages/main/home/Home.tsx',
-  'src/pages/main/push/Push.tsx',
-];
 /*
  * One sign-in module owns the token (src/core/provider/session.ts): storing it, clearing it and asking who is
  * signed in go through `Session`, so no other module reaches the stored value by its key.
@@ -154,25 +146,19 @@ const libraryHomes = [
 ];
 
 /*
- * The views' rules on top of their layer's, for screens and for feature views: a file still on one of the
- * lists above keeps every other rule.
+ * The views' rules on top of their layer's, for screens and for feature views: the frame's parts and the
+ * services stay out of every one (the gallery's exhibits keep only what they show).
  */
 function viewRules(root, why) {
-  const listed = [...new Set([...FRAMES_TO_MOVE, ...SERVICES_TO_MOVE])].filter((f) => f.startsWith(root));
   const banned = ['pages', 'app'];
+  const exhibits = FRAME_EXHIBITS.filter((f) => f.startsWith(root));
   return [
     {
       files: [`${root}**/*.{ts,tsx}`],
-      ignores: [...TESTS, ...listed],
+      ignores: [...TESTS, ...exhibits],
       rules: layer(banned, why, [...FRAME_PARTS, SERVICES]),
     },
-    ...listed.map((f) => ({
-      files: [f],
-      rules: layer(banned, why, [
-        ...(FRAMES_TO_MOVE.includes(f) ? [] : FRAME_PARTS),
-        ...(SERVICES_TO_MOVE.includes(f) ? [] : [SERVICES]),
-      ]),
-    })),
+    ...exhibits.map((f) => ({ files: [f], rules: layer(banned, why, [...EXHIBIT_PARTS, SERVICES]) })),
   ];
 }
 

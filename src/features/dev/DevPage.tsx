@@ -1,9 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { AppRouter } from '@/core/router/AppRouter.ts';
 import { usePageRoute } from '@/core/router/back.ts';
-import { BackButton, Header } from '@/widgets/screen/Header.tsx';
-import { PageBody } from '@/widgets/screen/PageBody.tsx';
-import css from './dev.module.css';
+import { Screen } from '@/widgets/screen/Screen.tsx';
 
 /** Whether the calling page is the bottom one, which has nothing to go back to. */
 function useIsFirstPage(): boolean {
@@ -26,11 +24,16 @@ export function DevPage({
 }) {
   const first = useIsFirstPage();
   return (
-    <>
-      <Header title={title} border leading={first ? undefined : <BackButton data-testid="dev-back" />} />
-      <PageBody className={css.body} data-testid={testId}>
-        {children}
-      </PageBody>
-    </>
+    <Screen
+      // The header's own plain title look, not the screens' larger one: these pages are tools.
+      title={<>{title}</>}
+      headerBorder
+      back={!first}
+      backTestId="dev-back"
+      bodyStyle={{ overscrollBehavior: 'auto', boxSizing: 'border-box' }}
+      bodyTestId={testId}
+    >
+      {children}
+    </Screen>
   );
 }

@@ -5,7 +5,7 @@ import { AppText } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
 import AppNone from '@/widgets/list/AppNone.tsx';
 import { CrossFade } from '@/widgets/list/AppRefreshFade.tsx';
-import { BackButton, Header } from '@/widgets/screen/Header.tsx';
+import { Screen } from '@/widgets/screen/Screen.tsx';
 import HtmlView from '@/widgets/html/HtmlView.tsx';
 import Icon from '@/widgets/buttons/Icon.tsx';
 import { ICON } from '@/widgets/buttons/icons.ts';
@@ -54,51 +54,39 @@ export function DirectoryDetail(props: DirectoryDetailProps) {
   const { color, title, trailing, heading, publishTime, hits, more, load, content } = props;
   const state = stateOf(load, content);
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: Palette.white,
-      }}
+    <Screen
       data-testid={props['data-testid']}
-    >
-      <Header color={Palette.white} title={title} leading={<BackButton />} trailing={trailing} />
-      <div
-        style={{ margin: `${w(6)}px ${w(12)}px 0`, paddingBottom: w(12), borderBottom: AppBox.borderS() }}
-        data-testid="detail-title-block"
-      >
-        {heading}
+      title={title}
+      actions={trailing}
+      above={
         <div
-          style={{
-            marginTop: w(5),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            ...AppText.info(12),
-          }}
-          data-testid="detail-date-row"
+          style={{ margin: `${w(6)}px ${w(12)}px 0`, paddingBottom: w(12), borderBottom: AppBox.borderS() }}
+          data-testid="detail-title-block"
         >
-          <span>{publishTime}</span>
-          <Views hits={hits} />
-          {more}
+          {heading}
+          <div
+            style={{
+              marginTop: w(5),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              ...AppText.info(12),
+            }}
+            data-testid="detail-date-row"
+          >
+            <span>{publishTime}</span>
+            <Views hits={hits} />
+            {more}
+          </div>
         </div>
-      </div>
-      <div
-        style={{
-          flex: '1 1 auto',
-          overflowY: 'auto',
-          padding: `0 ${w(12)}px`,
-          overscrollBehavior: 'contain',
-        }}
-        data-testid="detail-content"
-        data-state={state}
-      >
-        <CrossFade id={state}>
-          <Content load={load} content={content} color={color} />
-        </CrossFade>
-      </div>
-    </div>
+      }
+      bodyStyle={{ padding: `0 ${w(12)}px` }}
+      bodyTestId="detail-content"
+      bodyState={state}
+    >
+      <CrossFade id={state}>
+        <Content load={load} content={content} color={color} />
+      </CrossFade>
+    </Screen>
   );
 }

@@ -7,6 +7,7 @@ import { warmScreens } from '@/core/router/warm.ts';
 import { usePageStatusBar } from '@/features/account/statusBar.ts';
 import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { onIdle } from '@/tools/idle.ts';
+import { Screen } from '@/widgets/screen/Screen.tsx';
 import { PAGE_STYLE, PAGER_STYLE, usePager } from '@/widgets/tabs/pager.ts';
 import { MAIN_TABS, preloadTabs } from './tabs.ts';
 import { MainTabBar } from './MainTabBar.tsx';
@@ -98,43 +99,40 @@ export default function Main() {
   }, [showPage, show]);
 
   return (
-    <div
+    <Screen
       data-testid="main"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#FFFFFF',
-      }}
+      header={false}
+      background="#FFFFFF"
+      // The tabs' pages are the frame's main landmark; the tab bar is its navigation.
+      scroll={false}
+      bodyRef={pagerRef}
+      onBodyScroll={onScroll}
+      bodyStyle={{ ...PAGER_STYLE, flexDirection: 'row', width: '100%' }}
+      tabBar={<MainTabBar tabs={MAIN_TABS} index={current} onTap={(i) => choose.current(i, 'tap')} />}
+      overlay={
+        <>
+          <StatusBarStyle style={statusBar} />
+          {/* The screens its first taps open are built here once, out of sight, while the app is idle. */}
+          <RehearsalStage />
+        </>
+      }
     >
-      {/* The tabs' pages are the frame's main landmark; the tab bar is its navigation. */}
-      <main
-        ref={pagerRef}
-        onScroll={onScroll}
-        style={{ ...PAGER_STYLE, flex: '1 1 auto', width: '100%', minHeight: 0 }}
-      >
-        {MAIN_TABS.map((tab, i) => {
-          const View = tab.view;
-          return (
-            <div
-              key={tab.type}
-              data-testid={`main-page-${tab.type}`}
-              style={{ ...PAGE_STYLE, height: '100%', overflow: 'hidden' }}
-            >
-              {built.has(i) ? (
-                <Suspense fallback={null}>
-                  <View shown={i === current} />
-                </Suspense>
-              ) : null}
-            </div>
-          );
-        })}
-      </main>
-      <MainTabBar tabs={MAIN_TABS} index={current} onTap={(i) => choose.current(i, 'tap')} />
-      <StatusBarStyle style={statusBar} />
-      {/* The screens its first taps open are built here once, out of sight, while the app is idle. */}
-      <RehearsalStage />
-    </div>
+      {MAIN_TABS.map((tab, i) => {
+        const View = tab.view;
+        return (
+          <div
+            key={tab.type}
+            data-testid={`main-page-${tab.type}`}
+            style={{ ...PAGE_STYLE, height: '100%', overflow: 'hidden' }}
+          >
+            {built.has(i) ? (
+              <Suspense fallback={null}>
+                <View shown={i === current} />
+              </Suspense>
+            ) : null}
+          </div>
+        );
+      })}
+    </Screen>
   );
 }

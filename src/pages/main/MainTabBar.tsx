@@ -3,7 +3,6 @@ import { App } from '@/core/app/App.ts';
 import { w } from '@/core/app/screen.ts';
 import { AppText, w6 } from '@/core/theme/AppText.ts';
 import { Button } from '@/widgets/buttons/Button.tsx';
-import { Footer } from '@/widgets/screen/Footer.tsx';
 import type { MainTab } from './tabs.ts';
 
 interface Props {
@@ -16,7 +15,10 @@ const FADE = '80ms linear';
 /** The tab pictures are drawn at twice their size in CSS pixels. */
 const ICON = 24;
 
-/** The bottom bar of the main frame: icon over name per tab, no indicator; the chosen tab's icon is "_on". */
+/**
+ * The main frame's tabs, drawn in its screen's tab bar: icon over name per tab, no indicator; the chosen tab's
+ * icon is "_on".
+ */
 export function MainTabBar({ tabs, index, onTap }: Props) {
   const bar: CSSProperties = {
     display: 'flex',
@@ -41,40 +43,34 @@ export function MainTabBar({ tabs, index, onTap }: Props) {
     transition: `opacity ${FADE}`,
   });
   return (
-    <Footer
-      type="tab"
-      color="#FFFFFF"
-      child={
-        <nav style={bar}>
-          {tabs.map((tab, i) => {
-            const on = i === index;
-            const name: CSSProperties = {
-              ...(on ? w6(AppText.dark()) : AppText.tab()),
-              marginTop: w(6),
-              whiteSpace: 'nowrap',
-              transition: `color ${FADE}, font-weight ${FADE}`,
-            };
-            return (
-              <Button
-                key={tab.type}
-                aria-pressed={on}
-                data-testid={`main-tab-${tab.type}`}
-                style={tabStyle}
-                onTap={() => onTap(i)}
-                child={
-                  <>
-                    <span style={iconBox}>
-                      <img src={App.tabIcon(tab.type)} alt="" draggable={false} style={img(!on)} />
-                      <img src={App.tabIcon(`${tab.type}_on`)} alt="" draggable={false} style={img(on)} />
-                    </span>
-                    <span style={name}>{tab.name}</span>
-                  </>
-                }
-              />
-            );
-          })}
-        </nav>
-      }
-    />
+    <nav style={bar}>
+      {tabs.map((tab, i) => {
+        const on = i === index;
+        const name: CSSProperties = {
+          ...(on ? w6(AppText.dark()) : AppText.tab()),
+          marginTop: w(6),
+          whiteSpace: 'nowrap',
+          transition: `color ${FADE}, font-weight ${FADE}`,
+        };
+        return (
+          <Button
+            key={tab.type}
+            aria-pressed={on}
+            data-testid={`main-tab-${tab.type}`}
+            style={tabStyle}
+            onTap={() => onTap(i)}
+            child={
+              <>
+                <span style={iconBox}>
+                  <img src={App.tabIcon(tab.type)} alt="" draggable={false} style={img(!on)} />
+                  <img src={App.tabIcon(`${tab.type}_on`)} alt="" draggable={false} style={img(on)} />
+                </span>
+                <span style={name}>{tab.name}</span>
+              </>
+            }
+          />
+        );
+      })}
+    </nav>
   );
 }

@@ -1,6 +1,7 @@
-import type { CSSProperties, MouseEventHandler, ReactNode, Ref } from 'react';
+import type { CSSProperties, MouseEventHandler, ReactNode, Ref, UIEventHandler } from 'react';
 import { AppText, w6 } from '@/core/theme/AppText.ts';
 import { Palette } from '@/core/theme/palette.ts';
+import { Footer } from './Footer.tsx';
 import { BackButton, Header } from './Header.tsx';
 import { PageBody } from './PageBody.tsx';
 
@@ -38,8 +39,13 @@ export interface ScreenProps {
   bodyRef?: Ref<HTMLElement>;
   bodyTestId?: string;
   onBodyClick?: MouseEventHandler<HTMLElement>;
+  onBodyScroll?: UIEventHandler<HTMLElement>;
+  /** The state of what the body shows (its `data-state`: loading, failed, content …), for whoever reads it. */
+  bodyState?: string;
   /** The bottom bar, kept out of the scrolling body (its own bottom safe area included, if it draws one). */
   footer?: ReactNode;
+  /** A tab bar at the bottom, in the bottom bar's look: white, a faint shadow, over a blur of what scrolls. */
+  tabBar?: ReactNode;
   /** Drawn over the whole screen, after the rest: floating buttons, a sheet's anchor. */
   overlay?: ReactNode;
   style?: CSSProperties;
@@ -101,7 +107,10 @@ export function Screen({
   bodyRef,
   bodyTestId,
   onBodyClick,
+  onBodyScroll,
+  bodyState,
   footer,
+  tabBar,
   overlay,
   style,
   children,
@@ -134,10 +143,13 @@ export function Screen({
         style={{ ...(scroll ? SCROLLING : FIXED), ...bodyStyle }}
         data-testid={bodyTestId}
         onClick={onBodyClick}
+        onScroll={onBodyScroll}
+        data-state={bodyState}
       >
         {children}
       </Body>
       {footer}
+      {tabBar ? <Footer type="tab" color="#FFFFFF" child={tabBar} /> : null}
       {overlay}
     </div>
   );

@@ -7,7 +7,7 @@ import { AppLoader } from '@/widgets/toast/AppLoader.tsx';
 import { AppSheet } from '@/widgets/toast/AppSheet.tsx';
 import { AppToast } from '@/widgets/toast/AppToast.ts';
 import { loading } from '@/widgets/toast/loading.ts';
-import { loadingProgress } from '@/core/server/network/progress.ts';
+import { transferProgress } from '@/core/query/publish.ts';
 
 const MESSAGES: Record<DialogType, string> = {
   error: '网络异常，请稍候再试',
@@ -67,16 +67,16 @@ function openSheet() {
 }
 
 function openLoading(withProgress: boolean) {
-  const close = loading(withProgress ? '下载中...' : '加载中...', () => loadingProgress.set(null));
+  const close = loading(withProgress ? '下载中...' : '加载中...', () => transferProgress.set(null));
   if (!withProgress) {
     setTimeout(close, 3000);
     return;
   }
   let step = 0;
-  loadingProgress.set(0);
+  transferProgress.set(0);
   const timer = setInterval(() => {
     step += 1;
-    loadingProgress.set(step / 20);
+    transferProgress.set(step / 20);
     if (step >= 20) {
       clearInterval(timer);
       close();

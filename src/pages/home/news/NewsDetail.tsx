@@ -5,11 +5,10 @@ import { isNewsCode, NewsBean, type NewsCode } from '@/core/bean/news.ts';
 import { itemQuery } from '@/core/query/news.ts';
 import { useRecordQuery } from '@/core/query/record.ts';
 import type { PageProps } from '@/core/router/types.ts';
-import { Palette } from '@/core/theme/palette.ts';
 import { ShareButton } from '@/features/share/ShareButton.tsx';
 import AppNone from '@/widgets/list/AppNone.tsx';
 import { CrossFade } from '@/widgets/list/AppRefreshFade.tsx';
-import { BackButton, Header } from '@/widgets/screen/Header.tsx';
+import { Screen } from '@/widgets/screen/Screen.tsx';
 import HtmlView from '@/widgets/html/HtmlView.tsx';
 import VideoPlayer from '@/widgets/media/VideoPlayer.tsx';
 import { AppLoader } from '@/widgets/toast/AppLoader.tsx';
@@ -55,37 +54,17 @@ export default function NewsDetail({ args }: PageProps<'/news/detail'>) {
   const state = contentState(detail.isError, detail.isFetched || listed.id === -1, bean);
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: Palette.white,
-      }}
+    <Screen
       data-testid="news-detail"
+      actions={<ShareButton url={bean.share_url} />}
+      above={<TitleBlock bean={bean} />}
+      bodyStyle={{ padding: `0 ${w(12)}px ${w(12)}px` }}
+      bodyTestId="news-detail-body"
+      bodyState={state}
     >
-      <Header
-        color={Palette.white}
-        leading={<BackButton />}
-        trailing={<ShareButton url={bean.share_url} />}
-      />
-      <TitleBlock bean={bean} />
-      <div
-        style={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-          padding: `0 ${w(12)}px ${w(12)}px`,
-        }}
-        data-testid="news-detail-body"
-        data-state={state}
-      >
-        <CrossFade id={state}>
-          <Content state={state} bean={bean} color={color} />
-        </CrossFade>
-      </div>
-    </div>
+      <CrossFade id={state}>
+        <Content state={state} bean={bean} color={color} />
+      </CrossFade>
+    </Screen>
   );
 }

@@ -1,25 +1,18 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { keepPreviousData, useQueryClient } from '@tanstack/react-query';
-import { App } from '@/core/app/App.ts';
-import type { FileBean } from '@/core/bean/index.ts';
 import { PushBean, type PushQuery } from '@/core/bean/push.ts';
 import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { postQuery, useCollect, useCollected } from '@/core/query/market.ts';
+import { useDownload } from '@/core/query/publish.ts';
 import { useRecordQuery } from '@/core/query/record.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
 import type { PageProps } from '@/core/router/types.ts';
-import { NetFile } from '@/core/server/push.ts';
 import { AttachmentCard, type AttachmentState } from '@/features/post/AttachmentCard.tsx';
 import { CollectPill } from '@/features/post/CollectPill.tsx';
 import { DetailFrame } from '@/features/post/DetailFrame.tsx';
 import { TitleCard } from '@/features/post/TitleCard.tsx';
 import { AppToast } from '@/widgets/toast/AppToast.ts';
 import { NeighbourCard } from './NeighbourCard.tsx';
-
-async function download(file: FileBean) {
-  const res = await NetFile.download(file.url, file.real_filename);
-  if (res.code === 0) await App.openFile(res.data as { path?: unknown });
-}
 
 /**
  * "/push/detail" with {"t": kind, "b": the post as listed}: the post at once, then its full detail with
@@ -43,6 +36,7 @@ export default function PushDetail({ args }: PageProps<'/push/detail'>) {
   const bean = detail.data ?? listed;
   const collected = useCollected(kind, bean);
   const collect = useCollect(kind);
+  const download = useDownload();
   const attachments: AttachmentState = detail.isError
     ? 'failed'
     : detail.isFetchedAfterMount && !detail.isPlaceholderData

@@ -11,7 +11,7 @@ import { AppText } from '@/core/theme/AppText.ts';
 import { Palette, withOpacity } from '@/core/theme/palette.ts';
 import { AppSimpleRefresh } from '@/widgets/list/AppRefresh.tsx';
 import Button from '@/widgets/buttons/Button.tsx';
-import { Header } from '@/widgets/screen/Header.tsx';
+import { Screen } from '@/widgets/screen/Screen.tsx';
 import Icon from '@/widgets/buttons/Icon.tsx';
 import { LaterBlock } from '@/widgets/layout/LaterBlock.tsx';
 import { ICON } from '@/widgets/buttons/icons.ts';
@@ -109,57 +109,39 @@ export default function Home() {
   }, [client, openedAt]);
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: Palette.white,
-        backgroundImage: `url("${App.img('ig_banner')}")`,
-        backgroundSize: '100% auto',
-        backgroundPosition: 'top center',
-        backgroundRepeat: 'no-repeat',
-      }}
+    <Screen
       data-testid="home-tab"
-    >
-      <Header
-        color="transparent"
-        leading={
-          <img
-            src={App.img('ic_logo')}
-            alt="Tovel"
-            style={{ height: w(32), width: 'auto', marginLeft: w(12) }}
-            data-testid="home-logo"
-          />
-        }
-        trailing={<SearchEntry />}
-      />
-      <div
-        style={{
-          marginTop: w(96),
-          flex: '1 1 auto',
-          minHeight: 0,
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-          background: Palette.white,
-          borderRadius: `${w(12)}px ${w(12)}px 0 0`,
-          padding: `${w(16)}px 0`,
-          boxSizing: 'border-box',
-          overflow: 'hidden',
-        }}
-        data-testid="home-panel"
-      >
-        <AppSimpleRefresh<HomeBean>
-          color={Palette.primary}
-          header={NAVS}
-          initial={initial}
-          loader={loader}
-          builder={sections}
-          data-testid="home-refresh"
+      landmark={false}
+      headerColor="transparent"
+      back={
+        <img
+          src={App.img('ic_logo')}
+          alt="Tovel"
+          style={{ height: w(32), width: 'auto', marginLeft: w(12) }}
+          data-testid="home-logo"
         />
-      </div>
-    </div>
+      }
+      actions={<SearchEntry />}
+      background={`${Palette.white} url("${App.img('ig_banner')}") top center / 100% auto no-repeat`}
+      scroll={false}
+      bodyStyle={{
+        marginTop: w(96),
+        position: 'relative',
+        background: Palette.white,
+        borderRadius: `${w(12)}px ${w(12)}px 0 0`,
+        padding: `${w(16)}px 0`,
+        boxSizing: 'border-box',
+      }}
+      bodyTestId="home-panel"
+    >
+      <AppSimpleRefresh<HomeBean>
+        color={Palette.primary}
+        header={NAVS}
+        initial={initial}
+        loader={loader}
+        builder={sections}
+        data-testid="home-refresh"
+      />
+    </Screen>
   );
 }

@@ -67,13 +67,6 @@ const TOKEN_KEY_USE = {
   selector: "CallExpression[callee.object.name='AppStorage'] > Literal.arguments[value='token']",
   message: "The session token is Session's (@/core/provider/session.ts).",
 };
-// Modules that still read the token by its key; each leaves this list as it asks Session instead.
-const TOKEN_TO_MOVE = [
-  'src/core/server/push.ts',
-  'src/pages/home/pushDetail/PushDetail.tsx',
-  'src/pages/home/market/PubItem.tsx',
-  'src/pages/main/Main.tsx',
-];
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.testkit.{ts,tsx}', 'src/test/**'];
 
 /*
@@ -125,8 +118,8 @@ function libraryRules(libraries, more = []) {
     ],
   };
 }
-// The token's key may be named by the session module alone (and, until they move, the modules listed).
-const TOKEN_FREE = ['src/core/provider/session.ts', ...TOKEN_TO_MOVE];
+// The token's key may be named by the session module alone.
+const TOKEN_FREE = ['src/core/provider/session.ts'];
 // One block per set of files, since each file takes one list of syntax bans: the libraries' and the token's.
 const libraryHomes = [
   {

@@ -1,8 +1,8 @@
+import { Session } from '@/core/provider/session.ts';
 import { DecodeError, isObject } from '@/core/bean/decode.ts';
 import { FileBean } from '@/core/bean/index.ts';
 import { PushTypeBean } from '@/core/bean/push.ts';
 import { readPickedFile, type PickedFile } from '@/core/app/device/pickers.ts';
-import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { Downloads } from '@/core/app/device/downloads.ts';
 import { AppNet } from './network/AppNet.ts';
 import type { NetResponse } from './network/NetResponse.ts';
@@ -19,7 +19,7 @@ export interface PushFile {
 export const NetPush = Object.freeze({
   /** Without a stored token nothing is asked; errors stay silent, since the form retries on its own. */
   async form(): Promise<PushTypeBean[]> {
-    if (AppStorage.getString('token') === '') return [];
+    if (!Session.signedIn()) return [];
     const res = await AppNet({ error: false, loading: false }).get(PUSH_API.form);
     if (res.code !== 0) return [];
     const list = isObject(res.data) ? res.data.type_list : undefined;

@@ -1,3 +1,4 @@
+import { Session } from '@/core/provider/session.ts';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { App } from '@/core/app/App.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
@@ -5,7 +6,6 @@ import { useIsTopPage, usePageBackHandler } from '@/core/router/back.ts';
 import { RehearsalStage } from '@/core/router/rehearsal.tsx';
 import { warmScreens } from '@/core/router/warm.ts';
 import { usePageStatusBar } from '@/features/account/statusBar.ts';
-import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { onIdle } from '@/tools/idle.ts';
 import { Screen } from '@/widgets/screen/Screen.tsx';
 import { PAGE_STYLE, PAGER_STYLE, usePager } from '@/widgets/tabs/pager.ts';
@@ -85,7 +85,7 @@ export default function Main() {
     choose.current = (i, by) => {
       const tab = MAIN_TABS[i];
       if (!tab) return;
-      if (!tab.login || AppStorage.getString('token') !== '') {
+      if (!tab.login || Session.signedIn()) {
         target.current = i;
         if (by === 'tap') showPage(i, false);
         show(i);

@@ -1,8 +1,8 @@
+import { Session } from '@/core/provider/session.ts';
 import { memo } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { App } from '@/core/app/App.ts';
 import type { PushBean } from '@/core/bean/push.ts';
-import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { setCollected, useCollect, useCollected } from '@/core/query/market.ts';
 import { AppRouter } from '@/core/router/AppRouter.ts';
 import type { PostKind } from '@/core/bean/postKind.ts';
@@ -25,7 +25,7 @@ function PubItemView({ kind, bean }: PubItemProps) {
 
   const _doCollect = async () => {
     App.unfocus();
-    if (AppStorage.getString('token') === '') {
+    if (!Session.signedIn()) {
       void AppRouter.go('/login');
       return;
     }

@@ -1,7 +1,7 @@
+import { Session } from '@/core/provider/session.ts';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { keepPreviousData, useQueryClient } from '@tanstack/react-query';
 import { PushBean, type PushQuery } from '@/core/bean/push.ts';
-import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { postQuery, useCollect, useCollected } from '@/core/query/market.ts';
 import { useDownload } from '@/core/query/publish.ts';
 import { useRecordQuery } from '@/core/query/record.ts';
@@ -54,7 +54,7 @@ export default function PushDetail({ args }: PageProps<'/push/detail'>) {
   };
 
   const _doCollect = async () => {
-    if (AppStorage.getString('token') === '') {
+    if (!Session.signedIn()) {
       void AppRouter.go('/login');
       return;
     }

@@ -121,6 +121,24 @@ for (const phone of ['1391234567', '23912345678']) {
   });
 }
 
+// The server's limits, named before sending, with the cursor in the field to shorten.
+for (const [name, label, max] of [
+  ['title', '信息标题', 100],
+  ['content', '信息内容', 5000],
+] as const) {
+  test(`a ${name} over ${max} characters is named and not sent`, async ({ page }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/push/submit') && sent.push(r.url())));
+    await fillForm(page, '13912345678');
+    await field(page, `push-${name}`).fill('稻'.repeat(max + 1));
+    await page.getByTestId('push-submit').tap();
+    await expect(toast(page)).toHaveText(`${label}不能超过${max}个字`);
+    await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+    await expect(field(page, `push-${name}`)).toBeFocused();
+    expect(sent).toEqual([]);
+  });
+}
+
 test('letters never enter the phone field and a twelfth digit is refused', async ({ page }) => {
   const phone = field(page, 'push-phone');
   await phone.tap();

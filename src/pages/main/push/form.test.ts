@@ -96,6 +96,23 @@ describe('formProblem', () => {
     ['then the phone', { phone: '' }, 'phone', '请输入联系电话(手机)'],
     ['ten digits are not a mobile number', { phone: '1391234567' }, 'phone', '联系电话(手机)格式有误'],
     ['nor one starting with 2', { phone: '23912345678' }, 'phone', '联系电话(手机)格式有误'],
+    ['a title of 101 characters', { title: '稻'.repeat(101) }, 'title', '信息标题不能超过100个字'],
+    ['a content of 5001 characters', { content: '稻'.repeat(5001) }, 'content', '信息内容不能超过5000个字'],
+    ['a firm of 51 characters', { firm: '稻'.repeat(51) }, 'firm', '公司名称不能超过50个字'],
+    ['a contact of 31 characters', { name: '稻'.repeat(31) }, 'name', '联系人不能超过30个字'],
+    [
+      'a long title before a bad phone',
+      { title: '稻'.repeat(101), phone: '2' },
+      'title',
+      '信息标题不能超过100个字',
+    ],
+    [
+      'a missing field before a long one',
+      { title: '稻'.repeat(101), content: '' },
+      'content',
+      '请输入信息内容',
+    ],
+    ['100 characters beyond the basic plane fit', { title: '𥻗'.repeat(100) }, undefined, undefined],
     ['a filled form is sent', {}, undefined, undefined],
   ])('%s', (_, change, field, text) => {
     const problem = formProblem({ ...FILLED, ...change });

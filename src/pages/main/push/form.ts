@@ -84,12 +84,25 @@ const MISSING: Record<TextField, string> = {
 };
 
 /**
+ * The server's limits, in characters as typed, with the names it gives them: told before sending, with the
+ * cursor in the field to shorten.
+ */
+const LENGTHS: readonly (readonly [TextField, string, number])[] = [
+  ['title', '信息标题', 100],
+  ['content', '信息内容', 5000],
+  ['firm', '公司名称', 50],
+  ['name', '联系人', 30],
+];
+
+/**
  * The texts are checked in their order; a kind and category are not: a form without them is sent as it is
  * and the server says what is missing.
  */
 export function formProblem(texts: FormTexts): FormProblem | undefined {
   const missing = TEXT_FIELDS.find((f) => texts[f] === '');
   if (missing) return { field: missing, text: MISSING[missing] };
+  const long = LENGTHS.find(([f, , max]) => [...texts[f]].length > max);
+  if (long) return { field: long[0], text: `${long[1]}不能超过${long[2]}个字` };
   if (!AppRegex.isMobile(texts.phone)) return { field: 'phone', text: '联系电话(手机)格式有误' };
   return undefined;
 }

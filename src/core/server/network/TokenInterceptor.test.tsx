@@ -18,9 +18,8 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   server.reset();
+  // Text toasts last two seconds; they are closed here, so the next test does not read this one's.
   await clearOverlays();
-  // Text toasts last two seconds; the next test must not read this one's.
-  await settle(2300);
 });
 
 const expired = { code: 3, msg: '登录已过期，请重新登录', data: {} };

@@ -685,6 +685,7 @@ test.describe('first load', () => {
       if (new URL(route.request().url()).searchParams.get('category_id') === '1') await held;
       await route.continue();
     });
+    await page.clock.install();
     await openApp(page);
     await go(page, '/supply');
     const tab = page.getByTestId('market-tabs').getByRole('tab', { name: '果蔬生鲜' });
@@ -700,9 +701,9 @@ test.describe('first load', () => {
       (r) => isList('gyxx')(r.request()) && paramsOf(r.request()).category_id === '1',
     );
     release();
-    await late;
-    // Long enough for the late answer to have been drawn, had it been taken.
-    await page.waitForTimeout(300);
+    await (await late).finished();
+    // The late answer is in the page; its clock runs on long enough for it to have been drawn, had it been taken.
+    await page.clock.runFor(300);
     expect(await page.getByTestId('pub-title').allTextContents()).toEqual(second);
   });
 });

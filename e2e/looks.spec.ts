@@ -1,0 +1,83 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, go, openApp, root, setToken, test, waitForTop, warmedUp } from './fixtures.testkit.ts';
+import { apiToken, currentRoute, field } from './account.testkit.ts';
+
+/*
+ * The screens whose look is the point, each compared with its committed picture in looks.spec.ts-snapshots/.
+ * The page runs on a clock set to one fixed moment, so dates read the same on every run; CSS animations are
+ * stopped for the picture, and what keeps moving or changes from run to run (a ticker, a captcha, a count of
+ * views) is masked. The tolerance takes the font's antialiasing, not a changed layout. After a deliberate
+ * change of look: `npx playwright test e2e/looks.spec.ts --update-snapshots`, then look at the new pictures.
+ */
+
+const AT = new Date('2026-06-01T10:00:00+08:00');
+
+async function expectLook(page: Page, name: string, mask: Locator[] = []) {
+  // Pictures and web fonts in, so the comparison does not race their arrival.
+  await page.waitForLoadState('networkidle');
+  await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await expect(page).toHaveScreenshot(`${name}.png`, {
+    animations: 'disabled',
+    caret: 'hide',
+    scale: 'css',
+    mask,
+    maxDiffPixelRatio: 0.01,
+  });
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.install({ time: AT });
+});
+
+test('the launch picture', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('start')).toBeVisible();
+  // Held on the picture: it moves on only once the page's clock runs again.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  await expectLook(page, 'launch');
+  expect(await currentRoute(page)).toBe('/');
+});
+
+test('the front page', async ({ page }) => {
+  await openApp(page);
+  await expect.poll(() => currentRoute(page), { timeout: 6000 }).toBe('/main');
+  await waitForTop(page, '/main');
+  await warmedUp(page);
+  await expectLook(page, 'front-page', [page.getByTestId('home-ticker')]);
+});
+
+test('a post of the market', async ({ page }) => {
+  await openApp(page);
+  await go(page, '/supply');
+  const first = page.getByTestId('pub-item').first();
+  await expect(first).toBeVisible();
+  await first.tap();
+  await waitForTop(page, '/push/detail');
+  await expectLook(page, 'post-detail');
+});
+
+test('the login screen', async ({ page }) => {
+  await openApp(page);
+  await go(page, '/login');
+  await expect(page.getByTestId('captcha-img')).toBeVisible();
+  await expectLook(page, 'login', [page.getByTestId('captcha-box')]);
+});
+
+test('the publishing form, filled in', async ({ page, request }) => {
+  const token = await apiToken(request);
+  await openApp(page);
+  await expect.poll(() => currentRoute(page), { timeout: 6000 }).toBe('/main');
+  await setToken(page, token);
+  await root(page);
+  await page.getByTestId('main-tab-push').tap();
+  await expect(page.getByTestId('push-type-text')).not.toHaveText('选择类型');
+  await field(page, 'push-title').fill('优质红富士苹果');
+  await field(page, 'push-content').fill('产地直供，量大从优');
+  await field(page, 'push-firm').fill('绿野农业');
+  await field(page, 'push-name').fill('王建国');
+  await field(page, 'push-phone').fill('13912345678');
+  // The picture is of the form at rest, not of the field last typed in.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await expectLook(page, 'publish-form');
+});

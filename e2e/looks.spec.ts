@@ -13,26 +13,63 @@ import { apiToken, currentRoute, field } from './account.testkit.ts';
 const AT = new Date('2026-06-01T10:00:00+08:00');
 
 async function expectLook(page: Page, name: string, mask: Locator[] = []) {
-  // Pictures and web fonts in, so the comparison does not race their arrival.
+  // The pictures on screen and the web fonts in, so the comparison does not race their arrival.
   await page.waitForLoadState('networkidle');
-  await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images].every((i) => {
+          const r = i.getBoundingClientRect();
+          const onScreen = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+          return !onScreen || (i.complete && i.naturalWidth > 0);
+        }),
+      ),
+    )
+    .toBe(true);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await expect(page).toHaveScreenshot(`${name}.png`, {
     animations: 'disabled',
     caret: 'hide',
     scale: 'css',
     mask,
-    maxDiffPixelRatio: 0.01,
+    // Per pixel, a colour within the default threshold counts as the same (antialiased glyph edges); of the
+    // whole picture at most 0.2 % (about 600 pixels) may differ: a moved box, a recoloured button or a changed
+    // line of text is more than that.
+    maxDiffPixelRatio: 0.002,
   });
+}
+
+/** Every time stamp the server sends: the seeds are dated from the day the server started. */
+function fixTimes(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(fixTimes);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [
+      k,
+      k.endsWith('_time') ? AT.getTime() / 1000 - 3600 : fixTimes(v),
+    ]),
+  );
 }
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: AT });
+  await page.route('**/api/**', async (route) => {
+    const res = await route.fetch();
+    if (!(res.headers()['content-type'] ?? '').includes('json')) return route.fulfill({ response: res });
+    await route.fulfill({ response: res, json: fixTimes(await res.json()) });
+  });
 });
 
 test('the launch picture', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('start')).toBeVisible();
+  await waitForTop(page, '/');
+  // The picture decoded, and two frames drawn with it.
+  await page.getByTestId('start').evaluate(async (el) => {
+    const picture = new Image();
+    picture.src = /url\("?(.*?)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? '';
+    await picture.decode();
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
   // Held on the picture: it moves on only once the page's clock runs again.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
   await expectLook(page, 'launch');

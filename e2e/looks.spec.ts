@@ -4,9 +4,9 @@ import { apiToken, currentRoute, field } from './account.testkit.ts';
 
 /*
  * The screens whose look is the point, each compared with its committed picture in looks.spec.ts-snapshots/.
- * The page runs on a clock set to one fixed moment, so dates read the same on every run; CSS animations are
- * stopped for the picture, and what keeps moving or changes from run to run (a ticker, a captcha, a count of
- * views) is masked. The tolerance takes the font's antialiasing, not a changed layout. After a deliberate
+ * The page runs on a clock set to one fixed moment and every time stamp the server sends is set to an hour
+ * before it, so dates read the same on every run; CSS animations are stopped for the picture, and what keeps
+ * moving or changes from run to run (the front page's ticker, the captcha) is masked. After a deliberate
  * change of look: `npx playwright test e2e/looks.spec.ts --update-snapshots`, then look at the new pictures.
  */
 
@@ -39,7 +39,7 @@ async function expectLook(page: Page, name: string, mask: Locator[] = []) {
   });
 }
 
-/** Every time stamp the server sends: the seeds are dated from the day the server started. */
+/** The answer with its time stamps fixed: the seeds are dated from the day the server started. */
 function fixTimes(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(fixTimes);
   if (value === null || typeof value !== 'object') return value;

@@ -5,6 +5,7 @@ import {
   go,
   openApp,
   root,
+  runPageFor,
   setToken,
   swipeBack,
   test,
@@ -130,7 +131,7 @@ test.describe('app frame', () => {
     });
     await expect(page.locator('[data-toast-group="_sheetKey"]')).toHaveCount(1);
     // The layers have opened and run their animations on the page's clock: still no page added.
-    await page.clock.runFor(400);
+    await runPageFor(page, 400);
     expect(await stack(page)).toEqual(before);
   });
 
@@ -199,7 +200,7 @@ test.describe('app frame', () => {
     await page.clock.install();
     await backButton(page);
     await expect(page.getByTestId('text-toast')).toBeVisible();
-    await page.clock.runFor(400);
+    await runPageFor(page, 400);
     expect(await stack(page)).toEqual({ length: 1, current: '/main', names: ['/main'] });
   });
 
@@ -214,12 +215,12 @@ test.describe('app frame', () => {
 
     await page.clock.install();
     await swipeBack(page);
-    await page.clock.runFor(600);
+    await runPageFor(page, 600);
     expect(await stack(page)).toEqual({ length: 2, current: '/main', names: ['/main', '/main'] });
 
     await backButton(page);
     await expect(page.getByTestId('text-toast')).toBeVisible();
-    await page.clock.runFor(300);
+    await runPageFor(page, 300);
     expect((await stack(page)).length).toBe(2);
     await backButton(page);
     await waitForTop(page, '/main');

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { backButton, expect, go, openApp, setToken, test, waitForTop, warmedUp } from './fixtures.testkit.ts';
+import {
+  backButton,
+  expect,
+  go,
+  openApp,
+  runPageFor,
+  setToken,
+  test,
+  waitForTop,
+  warmedUp,
+} from './fixtures.testkit.ts';
 import { apiToken, currentRoute, swipe } from './account.testkit.ts';
 
 type ExitWindow = Window & { exits?: number };
@@ -69,7 +79,7 @@ test.describe('main frame, signed out', () => {
     await backButton(page);
     await expect(page.getByText(HINT)).toBeVisible();
     // The page's own 3 s exit window runs out on its clock; the hint's toast goes with it.
-    await page.clock.runFor(3000);
+    await runPageFor(page, 3000);
     await expect(page.getByText(HINT)).toHaveCount(0);
     await backButton(page);
     await expect(page.getByText(HINT)).toBeVisible();

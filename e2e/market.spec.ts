@@ -1,7 +1,17 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext } from '@playwright/test';
-import { backButton, expect, go, openApp, setToken, test, waitForTop, warmedUp } from './fixtures.testkit.ts';
+import {
+  backButton,
+  expect,
+  go,
+  openApp,
+  runPageFor,
+  setToken,
+  test,
+  waitForTop,
+  warmedUp,
+} from './fixtures.testkit.ts';
 import { apiToken, currentRoute } from './account.testkit.ts';
 
 type Area = 'gyxx' | 'qgxx';
@@ -703,7 +713,7 @@ test.describe('first load', () => {
     release();
     await (await late).finished();
     // The late answer is in the page; its clock runs on long enough for it to have been drawn, had it been taken.
-    await page.clock.runFor(300);
+    await runPageFor(page, 300);
     expect(await page.getByTestId('pub-title').allTextContents()).toEqual(second);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { TestSeam } from '../src/app/seam.ts';
 import { elasticOut, interval } from '../src/widgets/toast/curves.ts';
-import { backButton, expect, go, openApp, test } from './fixtures.testkit.ts';
+import { backButton, expect, go, openApp, runPageFor, test } from './fixtures.testkit.ts';
 
 type TestWindow = Window & { tovel: TestSeam; closeLoading?: () => void };
 
@@ -93,7 +93,7 @@ test.describe('overlay layer', () => {
     await backButton(page);
     await expect(dialogLayer(page)).toHaveCount(0);
     // Half a second of the page's time later the press has still not reached the page beneath.
-    await page.clock.runFor(500);
+    await runPageFor(page, 500);
     expect(await current(page)).toBe('/policy');
     // With the dialog gone the next press reaches the page.
     await backButton(page);

@@ -1,5 +1,5 @@
 import type { Page, Request, Route } from '@playwright/test';
-import { expect, openApp, root, setToken, test, waitForTop } from './fixtures.testkit.ts';
+import { expect, openApp, root, runPageFor, setToken, test, waitForTop } from './fixtures.testkit.ts';
 import { apiToken, currentRoute, field } from './account.testkit.ts';
 import { settled, showTab } from './tabs.testkit.ts';
 
@@ -140,7 +140,7 @@ test('a cancelled camera leaves the picture sheet open; nothing is uploaded', as
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('sheet-img-camera').tap();
   await (await chooser).setFiles([]);
-  await page.clock.runFor(300);
+  await runPageFor(page, 300);
   await expect(page.getByTestId('sheet-img-gallery')).toBeVisible();
   await expect(rows(page)).toHaveCount(0);
   expect(uploads).toEqual([]);
@@ -173,7 +173,7 @@ test('a picked picture is uploaded at once, closes the sheet and adds one row; d
   await page.clock.install();
   await rows(page).getByTestId('attachment-delete').tap();
   await expect(rows(page)).toHaveCount(0);
-  await page.clock.runFor(300);
+  await runPageFor(page, 300);
   expect(after.filter((u) => u.includes('/api/'))).toEqual([]);
 });
 

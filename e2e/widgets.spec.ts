@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, go, openApp, test } from './fixtures.testkit.ts';
+import { expect, go, openApp, runPageFor, test } from './fixtures.testkit.ts';
 
 const LIST_PATH = '/api/_gallery/list';
 
@@ -135,7 +135,7 @@ test.describe('paged list', () => {
     await f.up();
     await expect(list.getByTestId('refresh-header')).toBeHidden();
     // Longer than a refresh's run on the page's clock: no page was asked for.
-    await page.clock.runFor(2500);
+    await runPageFor(page, 2500);
     expect(pages).toEqual([1]);
   });
 
@@ -184,7 +184,7 @@ test.describe('paged list', () => {
     await expect(footer).toHaveCount(0);
     expect((await box(frame)).height).toBe(0);
     await f.up();
-    await page.clock.runFor(2500);
+    await runPageFor(page, 2500);
     expect(pages).toEqual([1, 2, 3, 4]);
   });
 
@@ -482,7 +482,7 @@ test.describe('html content', () => {
     const before = page.url();
     await page.clock.install();
     await article.getByText('市场行情').click();
-    await page.clock.runFor(300);
+    await runPageFor(page, 300);
     expect(page.url()).toBe(before);
   });
 });

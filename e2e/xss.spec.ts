@@ -1,4 +1,4 @@
-import { expect, go, openApp, test } from './fixtures.testkit.ts';
+import { expect, go, openApp, runPageFor, test } from './fixtures.testkit.ts';
 import { XSS_PAYLOADS } from '../src/pages/dev/XssPayloads.ts';
 
 type XssWindow = Window & { __xss?: number };
@@ -34,7 +34,7 @@ test('no classic injection payload runs through the HTML content view', async ({
         .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
     )
     .toBe(true);
-  await page.clock.runFor(1500);
+  await runPageFor(page, 1500);
   for (const link of await page.getByTestId('xss').locator('a').all()) {
     // A link a payload has moved out of reach is skipped; the counter below is what judges.
     await link.click({ force: true, timeout: 1000 }).catch(() => {});
@@ -42,7 +42,7 @@ test('no classic injection payload runs through the HTML content view', async ({
   for (const el of await page.getByTestId('xss').locator('[data-testid="xss-case"] *').all()) {
     await el.hover({ force: true, timeout: 500 }).catch(() => {});
   }
-  await page.clock.runFor(500);
+  await runPageFor(page, 500);
 
   expect(await page.evaluate(() => (window as XssWindow).__xss)).toBe(0);
   expect(dialogs).toEqual([]);

@@ -61,17 +61,30 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the launch picture', async ({ page }) => {
+  // The launch ends on a timer: the page's own one, where the browser cannot rank tasks, which the page's
+  // clock drives (the browser's task scheduler runs on real time, whatever the clock says).
+  await page.addInitScript(() => Object.defineProperty(window, 'scheduler', { value: undefined }));
+  // The clock stands still from before the start: the launch gets only as far as the test runs it.
+  await page.clock.pauseAt(AT.getTime() + 1000);
   await page.goto('/');
-  await waitForTop(page, '/');
-  // The picture decoded, and two frames drawn with it.
-  await page.getByTestId('start').evaluate(async (el) => {
-    const picture = new Image();
-    picture.src = /url\("?(.*?)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? '';
-    await picture.decode();
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  });
-  // Held on the picture: it moves on only once the page's clock runs again.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  const pictureShown = () =>
+    page.evaluate(async () => {
+      const start = document.querySelector<HTMLElement>('[data-testid="start"]');
+      if (!start?.checkVisibility() || start.closest('.ion-page-invisible')) return false;
+      const picture = new Image();
+      picture.src = /url\("?(.*?)"?\)/.exec(getComputedStyle(start).backgroundImage)?.[1] ?? '';
+      return picture.decode().then(
+        () => true,
+        () => false,
+      );
+    });
+  // A frame at a time, far short of the launch's two seconds.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(16);
+      return pictureShown();
+    })
+    .toBe(true);
   await expectLook(page, 'launch');
   expect(await currentRoute(page)).toBe('/');
 });

@@ -130,5 +130,3 @@ export function storedToken(page: Page): Promise<string> {
 export async function expectNoDialog(page: Page): Promise<void> {
   await expect(page.getByTestId('app-dialog')).toHaveCount(0);
 }
-
-export const SHOTS = '/tmp/account-area';

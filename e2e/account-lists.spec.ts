@@ -7,7 +7,6 @@ import {
   publicPosts,
   publishApproved,
   registerApi,
-  SHOTS,
   signIn,
 } from './account-area.testkit.ts';
 
@@ -51,7 +50,6 @@ test.describe('favourites', () => {
 
   test('dropping one asks first and takes only that card away', async ({ page }) => {
     const { supply } = await openCollect(page);
-    await page.screenshot({ path: `${SHOTS}/collect.png` });
     const [a, b] = [supply[0]!, supply[1]!];
     await card(page, a.title).getByTestId('collect-drop').tap();
     await expect(page.getByTestId('dialog-message')).toHaveText('确定要取消当前收藏？');
@@ -164,7 +162,6 @@ test.describe('my posts', () => {
   test('each review state has its label; the remark unfolds and folds only once reviewed', async ({
     page,
   }) => {
-    await page.screenshot({ path: `${SHOTS}/publish.png` });
     const cases: [string, string, boolean][] = [
       ['寿光精品西红柿直供商超', '审核通过', false],
       ['新季优质强筋小麦300吨待售', '待审核', false],
@@ -183,7 +180,6 @@ test.describe('my posts', () => {
       '联系电话与企业登记信息不符，请核实后重新提交。',
     );
     await expect(rejected.getByTestId('remark-toggle')).toHaveAttribute('aria-expanded', 'true');
-    await page.screenshot({ path: `${SHOTS}/publish-remark.png` });
     await rejected.getByTestId('remark-toggle').tap();
     await expect(rejected.getByTestId('remark-text')).toHaveCount(0);
     expect(
@@ -209,7 +205,6 @@ test.describe('my posts', () => {
       await expect(detail.getByTestId('attachment-download')).toHaveCount(0);
       if (remark) await expect(detail.getByTestId('remark-card')).toContainText(`审核备注(原因)${remark}`);
       else await expect(detail.getByTestId('remark-card')).toHaveCount(0);
-      if (!remark) await page.screenshot({ path: `${SHOTS}/publish-detail.png` });
     });
   }
 
@@ -233,7 +228,6 @@ test.describe('my posts', () => {
     const detail = page.getByTestId('detail-page').last();
     await expect(detail.getByTestId('attachment-card')).not.toHaveAttribute('data-state', 'loading');
     await expect(detail.locator('[data-row="提交时间:"] [data-part="value"]')).toHaveText(submitted);
-    await page.screenshot({ path: `${SHOTS}/publish-detail-submitted.png` });
   });
 
   test('the purchase requests tab shows its own posts', async ({ page }) => {
@@ -280,7 +274,6 @@ test.describe('the own lists keep the line breaks of a post', () => {
       await expect(text).toHaveCount(1);
       // What the reader sees: innerText follows the rendering, where folded breaks would read as spaces.
       expect(await text.evaluate((el) => (el as HTMLElement).innerText)).toBe(content);
-      await page.screenshot({ path: `${SHOTS}/lines-${card}.png` });
     });
   }
 });

@@ -9,7 +9,6 @@ import {
   publicPosts,
   publishApproved,
   registerApi,
-  SHOTS,
   signIn,
   storedToken,
 } from './account-area.testkit.ts';
@@ -48,7 +47,6 @@ test.describe('the Mine tab', () => {
       .getByTestId('mine-setting')
       .evaluateAll((els) => els.map((e) => (e.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '')));
     expect(titles).toEqual(['我发布的', '我的收藏', '个人资料', '修改密码', '用户服务协议', 'Tovel隐私政策']);
-    await page.screenshot({ path: `${SHOTS}/mine.png` });
 
     const c = company(name);
     const rows = [
@@ -61,7 +59,6 @@ test.describe('the Mine tab', () => {
     await waitForTop(page, '/profile');
     await expect(page.getByTestId('profile-row')).toHaveText(rows);
     await expect(page.getByTestId('profile-page').getByTestId('mine-name')).toHaveText(name);
-    await page.screenshot({ path: `${SHOTS}/profile.png` });
     await page.getByTestId('profile-page').getByRole('button', { name: '返回' }).tap();
     await waitForTop(page, '/main');
     await mineTab(page).getByTestId('mine-setting').filter({ hasText: '个人资料' }).tap();
@@ -159,7 +156,6 @@ test.describe('the Mine tab', () => {
     await expect(card.getByTestId('mine-name')).toHaveText(DEMO.username);
     await expect(card.getByTestId('mine-registered')).toHaveText(/^于 \d{4}-\d{2}-\d{2} 注册$/);
     expect(asked).toHaveLength(2);
-    await page.screenshot({ path: `${SHOTS}/mine-asked-again.png` });
 
     // A record that came is kept: other tabs and back ask nothing.
     await showTab(page, 'push');
@@ -227,7 +223,6 @@ test.describe('the password', () => {
     await field(page, 'password-old').fill('pass1234');
     await field(page, 'password-next').fill('next1234');
     await field(page, 'password-confirm').fill('next12345');
-    await page.screenshot({ path: `${SHOTS}/password.png` });
     await page.getByTestId('password-submit').tap();
     await expect(toast(page)).toHaveText('两次输入的密码不一致');
     await expect(toast(page)).toHaveCount(0, { timeout: 5000 });

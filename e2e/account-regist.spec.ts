@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, go, openApp, test, waitForTop } from './fixtures.testkit.ts';
 import { captchaAnswer, currentRoute, field } from './account.testkit.ts';
-import { company, expectNoDialog, freshName, SHOTS, storedToken } from './account-area.testkit.ts';
+import { company, expectNoDialog, freshName, storedToken } from './account-area.testkit.ts';
 
 const toast = (page: Page) => page.getByTestId('text-toast');
 const captchaKey = (page: Page) =>
@@ -50,7 +50,6 @@ test.describe('registration', () => {
   }) => {
     const sent = registrations(page);
     await fillAll(page, freshName(), 'AB12');
-    await page.screenshot({ path: `${SHOTS}/regist.png` });
     await page.getByTestId('regist-submit').tap();
     await expect(toast(page)).toHaveText('请阅读并同意《Tovel会员协议》');
     await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
@@ -122,7 +121,6 @@ test.describe('registration', () => {
       }
       await page.getByTestId('regist-submit').tap();
       await expect(toast(page)).toHaveText('登录密码长度为6-16位');
-      await page.screenshot({ path: `${SHOTS}/regist-short-password.png` });
       await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
       await expect(field(page, 'regist-password')).toBeFocused();
       await expectNoDialog(page);
@@ -186,7 +184,6 @@ test.describe('registration', () => {
     await page.getByTestId('consent-box').tap();
     await expect(page.getByTestId('consent-box')).toHaveAttribute('data-checked', 'true');
     await page.getByTestId('consent-row').scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${SHOTS}/regist-consent.png` });
     await page.getByTestId('regist-submit').tap();
     await expect(page.getByTestId('dialog-message')).toHaveText('该用户名已被注册');
     await expect.poll(() => captchaKey(page)).not.toBe(first);
@@ -243,6 +240,5 @@ test.describe('the legal pages', () => {
     await go(page, '/policy');
     expect(new URL((await asked).url()).searchParams.get('category_id')).toBe('4');
     await expect(page.getByTestId('policy-page').getByTestId('legal-html')).not.toBeEmpty();
-    await page.screenshot({ path: `${SHOTS}/policy.png` });
   });
 });

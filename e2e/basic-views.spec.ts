@@ -1,8 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { expect, go, openApp, test } from './fixtures.testkit.ts';
-
-const SHOTS = '/tmp/theme';
 
 interface Seam {
   router: { go(name: string, args?: object): Promise<unknown>; current: string; length: number };
@@ -22,8 +19,6 @@ const box = async (l: Locator) => {
   if (!b) throw new Error('not laid out');
   return b;
 };
-
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
 test('header insets follow the wider side after the first frame and keep the title centred', async ({
   page,
@@ -55,7 +50,6 @@ test('header insets follow the wider side after the first frame and keep the tit
   const plain = page.getByTestId('bv-header-back');
   const word = await box(plain.getByText('用户登录'));
   expect(Math.abs(word.x + word.width / 2 - 187.5)).toBeLessThan(1);
-  await header.screenshot({ path: `${SHOTS}/header-asym.png` });
 });
 
 test('header insets follow a side that changes width later', async ({ page }) => {
@@ -99,7 +93,6 @@ test('filled buttons have the heights, gaps and widths of their sizes', async ({
   const oi = await box(only.locator('.tovel-icon'));
   expect(Math.abs(oi.x + oi.width / 2 - (ob.x + ob.width / 2))).toBeLessThan(0.5);
   await expect(only).toHaveCSS('box-shadow', 'rgba(255, 156, 70, 0.1) 0px 10px 20px 0px');
-  await page.getByTestId('bv-buttons').screenshot({ path: `${SHOTS}/buttons.png` });
 });
 
 test('a base button takes taps on its transparent parts and has no pressed look', async ({ page }) => {
@@ -165,7 +158,6 @@ test('AppNone keeps a long text on one line and sets its picture left of centre'
   const glyph = await box(page.getByTestId('bv-none-default').locator('.tovel-icon'));
   expect(glyph.width).toBe(100);
   expect(glyph.x + glyph.width / 2).toBeCloseTo((375 - 36) / 2, 5);
-  await page.getByTestId('bv-none').screenshot({ path: `${SHOTS}/none.png` });
 });
 
 test('set tiles, tags and the footer have their measures', async ({ page }) => {
@@ -185,7 +177,6 @@ test('set tiles, tags and the footer have their measures', async ({ page }) => {
   const footer = page.getByTestId('bv-footer-bar');
   await expect(footer).toHaveCSS('backdrop-filter', 'blur(10px)');
   await expect(footer).toHaveCSS('box-shadow', 'rgba(0, 0, 0, 0.05) 0px 0px 10px 0px');
-  await page.getByTestId('bv-tiles').screenshot({ path: `${SHOTS}/tiles.png` });
 });
 
 test('every icon code point draws its own glyph from the icon font', async ({ page }) => {
@@ -251,7 +242,6 @@ test('every icon code point draws its own glyph from the icon font', async ({ pa
   expect(Math.abs(fit.middle - 50)).toBeLessThan(2);
   expect(fit.advance).toBeCloseTo(100, 0);
   expect(Math.abs((fit.left + fit.right) / 2 - 50)).toBeLessThan(2);
-  await page.getByTestId('bv-icons').screenshot({ path: `${SHOTS}/icons.png` });
 });
 
 test('every picture loads at twice its point size', async ({ page }) => {
@@ -285,6 +275,4 @@ test('every picture loads at twice its point size', async ({ page }) => {
     const expected = widths[alt] ?? (/^(home|push|mine)/.test(alt) ? 48 : 36);
     expect(width, alt).toBe(expected);
   }
-  await page.getByTestId('bv-pictures').screenshot({ path: `${SHOTS}/pictures.png` });
-  await page.getByTestId('basic-views').screenshot({ path: `${SHOTS}/basic-views.png` });
 });

@@ -110,19 +110,6 @@ test.describe('the expert directory', () => {
     await expect(content.getByText('加载失败，请稍后再试')).toBeVisible();
     await expect(page.getByTestId('expert-detail').locator('[data-part="title"]')).toHaveText(name ?? '');
   });
-
-  test('screenshots at 375×812', async ({ page }) => {
-    await openHome(page);
-    await go(page, '/expert');
-    await expect(grid(page).getByRole('button').first()).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    await page.screenshot({ path: 'test-results/screens/expert-grid.png' });
-    await grid(page).getByRole('button').first().tap();
-    await waitForTop(page, '/expert/detail');
-    await expect(page.getByTestId('detail-content')).toHaveAttribute('data-state', 'content');
-    await page.waitForLoadState('networkidle');
-    await page.screenshot({ path: 'test-results/screens/expert-detail.png' });
-  });
 });
 
 test.describe('the product showcase', () => {
@@ -169,7 +156,6 @@ test.describe('the product showcase', () => {
     await open(shared);
     await expect(page.getByTestId('share-button')).toBeVisible();
     await expect(page.getByTestId('detail-source')).toHaveText(`来源: ${shared.copyfrom}`);
-    await page.screenshot({ path: 'test-results/screens/product-detail.png' });
     await page.getByTestId('share-button').tap();
     await expect(page.getByText('分享', { exact: true })).toBeVisible();
     await expect(page.getByText('复制链接', { exact: true })).toBeVisible();
@@ -181,13 +167,5 @@ test.describe('the product showcase', () => {
     await open(plain);
     await expect(page.getByTestId('share-button')).toHaveCount(0);
     await expect(page.getByTestId('detail-source')).toHaveCount(0);
-  });
-
-  test('screenshots at 375×812', async ({ page }) => {
-    await openHome(page);
-    await go(page, '/product');
-    await expect(grid(page).getByRole('button').first()).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    await page.screenshot({ path: 'test-results/screens/product-grid.png' });
   });
 });

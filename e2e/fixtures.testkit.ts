@@ -122,6 +122,18 @@ export async function setToken(page: Page, token: string): Promise<void> {
   expect(saved).toBe(true);
 }
 
+/**
+ * Lets `ms` pass on the page's clock (see page.clock.install), then two of its frames, so the work its timers
+ * started (a render, a request) is done before the test looks: how a test says "nothing happened within ms"
+ * of the page's time, without waiting that long.
+ */
+export async function runPageFor(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
 /** The Android back key, as the native shell reports it. */
 export async function backButton(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

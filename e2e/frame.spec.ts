@@ -5,6 +5,7 @@ import {
   go,
   openApp,
   root,
+  runPageFor,
   setToken,
   swipeBack,
   test,
@@ -121,13 +122,16 @@ test.describe('app frame', () => {
     await root(page);
     await go(page, '/x/list');
     const before = await stack(page);
+    await page.clock.install();
     await page.evaluate(() => {
       const toast = (window as unknown as SeamWindow).tovel.toast;
       toast.showText('已保存');
       toast.showDialog(() => '确定删除吗？');
       toast.showSheet(() => '选择');
     });
-    await page.waitForTimeout(400);
+    await expect(page.locator('[data-toast-group="_sheetKey"]')).toHaveCount(1);
+    // The layers have opened and run their animations on the page's clock: still no page added.
+    await runPageFor(page, 400);
     expect(await stack(page)).toEqual(before);
   });
 
@@ -193,8 +197,10 @@ test.describe('app frame', () => {
     await expect.poll(() => result(page, 'back')).toEqual({ value: 'undefined' });
 
     // "/main" answers back itself (the exit hint) and stays.
+    await page.clock.install();
     await backButton(page);
-    await page.waitForTimeout(400);
+    await expect(page.getByTestId('text-toast')).toBeVisible();
+    await runPageFor(page, 400);
     expect(await stack(page)).toEqual({ length: 1, current: '/main', names: ['/main'] });
   });
 
@@ -207,12 +213,14 @@ test.describe('app frame', () => {
     await go(page, '/main');
     expect((await stack(page)).length).toBe(2);
 
+    await page.clock.install();
     await swipeBack(page);
-    await page.waitForTimeout(600);
+    await runPageFor(page, 600);
     expect(await stack(page)).toEqual({ length: 2, current: '/main', names: ['/main', '/main'] });
 
     await backButton(page);
-    await page.waitForTimeout(300);
+    await expect(page.getByTestId('text-toast')).toBeVisible();
+    await runPageFor(page, 300);
     expect((await stack(page)).length).toBe(2);
     await backButton(page);
     await waitForTop(page, '/main');

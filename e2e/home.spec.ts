@@ -281,14 +281,4 @@ test.describe('the front page', () => {
     await expect(section.locator('[data-shown="true"]')).toBeInViewport();
     expect(await pages.evaluate((e) => e.scrollLeft)).toBe(left);
   });
-
-  test('screenshots at 375×812', async ({ page }) => {
-    await openHome(page);
-    await expect(sections(page)).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    await page.screenshot({ path: 'test-results/screens/home-top.png' });
-    await page.getByTestId('home-infos-2').scrollIntoViewIfNeeded();
-    await page.waitForLoadState('networkidle');
-    await page.screenshot({ path: 'test-results/screens/home-scrolled.png' });
-  });
 });

@@ -26,7 +26,6 @@ test.describe('login screen', () => {
   test('with every field empty only the user-name toast shows, then the user name has the focus', async ({
     page,
   }) => {
-    await page.screenshot({ path: '/tmp/account/login.png' });
     await page.getByTestId('login-submit').tap();
     await expect(toast(page)).toHaveText('请输入用户名');
     await expect(page.getByText('请输入登录密码')).toHaveCount(0);
@@ -104,13 +103,15 @@ test.describe('login screen', () => {
   test('two quick captcha taps: the answer that arrives last stays, picture and key', async ({ page }) => {
     const answers: { img: string; captcha_key: string }[] = [];
     let calls = 0;
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
     await page.route('**/api/captcha', async (route) => {
       const n = ++calls;
       const res = await route.fetch();
       const body = (await res.json()) as { data: { img: string; captcha_key: string } };
       answers[n - 1] = body.data;
-      // The first tap's answer is held back so that it lands after the second's.
-      if (n === 1) await new Promise((r) => setTimeout(r, 1500));
+      // The first tap's answer is held back until the second's has been shown, so that it lands after it.
+      if (n === 1) await firstHeld;
       await route.fulfill({ response: res, json: body });
     });
     await captchaBox(page).tap();
@@ -118,6 +119,7 @@ test.describe('login screen', () => {
     // The second answer shows first, then the held-back first answer replaces it.
     await expect.poll(async () => (await captchaKey(page)) === answers[1]?.captcha_key).toBe(true);
     expect(calls).toBe(2);
+    releaseFirst();
     await expect.poll(async () => (await captchaKey(page)) === answers[0]?.captcha_key).toBe(true);
     await expect(field(page, 'login-captcha')).toBeFocused();
 

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { backButton, expect, go, openApp, setToken, test, waitForTop, warmedUp } from './fixtures.testkit.ts';
+import {
+  backButton,
+  expect,
+  go,
+  openApp,
+  runPageFor,
+  setToken,
+  test,
+  waitForTop,
+  warmedUp,
+} from './fixtures.testkit.ts';
 import { apiToken, currentRoute, swipe } from './account.testkit.ts';
 
 type ExitWindow = Window & { exits?: number };
@@ -41,7 +51,6 @@ test.describe('main frame, signed out', () => {
   test.beforeEach(async ({ page }) => openMain(page));
 
   test('a tap on "个人中心" keeps "首页" and opens the login screen', async ({ page }) => {
-    await page.screenshot({ path: '/tmp/account/main.png' });
     await tab(page, 'mine').tap();
     await expect.poll(() => currentRoute(page)).toBe('/login');
     await page.evaluate(() =>
@@ -66,11 +75,12 @@ test.describe('main frame, signed out', () => {
   });
 
   test('back: hint, hint again after 3 s, and a second press within 3 s leaves', async ({ page }) => {
+    await page.clock.install();
     await backButton(page);
     await expect(page.getByText(HINT)).toBeVisible();
-    await expect(page.getByText(HINT)).toHaveCount(0, { timeout: 5000 });
-    // The hint went away with the toast; wait out the rest of its 3 s window before pressing again.
-    await page.waitForTimeout(1200);
+    // The page's own 3 s exit window runs out on its clock; the hint's toast goes with it.
+    await runPageFor(page, 3000);
+    await expect(page.getByText(HINT)).toHaveCount(0);
     await backButton(page);
     await expect(page.getByText(HINT)).toBeVisible();
     expect(await exits(page)).toBe(0);

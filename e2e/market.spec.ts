@@ -1,7 +1,17 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext } from '@playwright/test';
-import { backButton, expect, go, openApp, setToken, test, waitForTop, warmedUp } from './fixtures.testkit.ts';
+import {
+  backButton,
+  expect,
+  go,
+  openApp,
+  runPageFor,
+  setToken,
+  test,
+  waitForTop,
+  warmedUp,
+} from './fixtures.testkit.ts';
 import { apiToken, currentRoute } from './account.testkit.ts';
 
 type Area = 'gyxx' | 'qgxx';
@@ -685,6 +695,7 @@ test.describe('first load', () => {
       if (new URL(route.request().url()).searchParams.get('category_id') === '1') await held;
       await route.continue();
     });
+    await page.clock.install();
     await openApp(page);
     await go(page, '/supply');
     const tab = page.getByTestId('market-tabs').getByRole('tab', { name: '果蔬生鲜' });
@@ -700,9 +711,9 @@ test.describe('first load', () => {
       (r) => isList('gyxx')(r.request()) && paramsOf(r.request()).category_id === '1',
     );
     release();
-    await late;
-    // Long enough for the late answer to have been drawn, had it been taken.
-    await page.waitForTimeout(300);
+    await (await late).finished();
+    // The late answer is in the page; its clock runs on long enough for it to have been drawn, had it been taken.
+    await runPageFor(page, 300);
     expect(await page.getByTestId('pub-title').allTextContents()).toEqual(second);
   });
 });

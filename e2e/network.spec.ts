@@ -24,18 +24,20 @@ test('a refused refresh on a pushed page signs out and returns to the main frame
   page.on('request', (r) => {
     if (pathOf(r).startsWith('/api/')) sent.push({ path: pathOf(r), auth: r.headers()['authorization'] });
   });
-  // The categories answer late, so the page is shown (it waits for its first data only a moment, then slides
-  // in) before its request learns the token is gone.
+  // The categories are answered only once the page is shown (it waits for its first data only a moment, then
+  // slides in), so the page is on top before its request learns the token is gone.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/api/gqxx/gyxx/category', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await held;
     await route.fulfill({ json: expired });
   });
   await page.route('**/api/auth/refresh_token', (route) => route.fulfill({ json: expired }));
 
   await go(page, '/supply');
+  release();
   await waitForTop(page, '/main');
   await expect(page.getByTestId('text-toast')).toHaveText(LOGOUT_TEXT);
-  await page.screenshot({ path: '/tmp/net/forced-logout.png' });
   expect(await storedToken(page)).toBe('');
   expect(await routeCount(page)).toBe(1);
   expect(sent.filter((s) => s.path === '/api/auth/refresh_token')).toEqual([
@@ -77,7 +79,6 @@ test('an expired token is renewed by the server and the request repeated, withou
   await expect.poll(() => forms).toEqual([token, renewed]);
   // The repeated request is the one the form gets, and the server took it.
   await expect.poll(() => formCodes).toEqual([3, 0]);
-  await page.screenshot({ path: '/tmp/net/renewed.png' });
   await expect(page.getByTestId('text-toast')).toHaveCount(0);
   await expect(page.getByTestId('app-dialog')).toHaveCount(0);
 });
@@ -92,9 +93,6 @@ test('a server error shows its message in one error dialog, closed by its only b
   await expect(dialog).toHaveCount(1);
   await expect(page.getByTestId('dialog-message')).toHaveText('供应分类暂不可用');
   await expect(dialog.getByRole('button')).toHaveCount(1);
-  // Past the 256 ms entry animation, so the picture shows the dialog at rest.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/net/server-error.png' });
   await dialog.getByText('确定').tap();
   await expect(dialog).toHaveCount(0);
 });

@@ -1,8 +1,6 @@
 import type { CDPSession, Locator, Page, Request } from '@playwright/test';
 import { expect, go, openApp, test, waitForTop } from './fixtures.testkit.ts';
 
-const SHOTS = '/tmp/news';
-
 const tabs = (page: Page) => page.getByTestId('news-tabs').getByRole('tab');
 const listItems = (list: Locator) =>
   list.locator('[data-testid="news-cover-item"], [data-testid="news-text-item"]');
@@ -78,7 +76,6 @@ test.describe('news list', () => {
     await expect(page.getByTestId('news-page-html').locator('h2').first()).toBeVisible();
     await expect(page.getByTestId('news-page').locator('table')).toHaveCount(1);
     await expect(shareButton(page)).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/page-channel.png` });
 
     const lists = requestsTo(page, '/api/ptjs/list');
     await tabs(page).getByText('平台公告').tap();
@@ -106,7 +103,6 @@ test.describe('news list', () => {
     const list = page.getByTestId('news-list');
     await expect(list.getByTestId('news-cover-item').first()).toBeVisible();
     await expect(list.getByTestId('news-text-item').first()).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/list-channel.png` });
     expect(lists).toEqual([{ page: '1', limit: '15' }]);
 
     const answered = page.waitForResponse(
@@ -181,7 +177,6 @@ test.describe('share sheet', () => {
         }),
       )
       .toBe(true);
-    await page.screenshot({ path: `${SHOTS}/share-sheet.png` });
     await sheet.getByTestId('share-copy').tap();
     await expect(toast(page)).toHaveText('复制成功');
     await expect(sheet).toHaveCount(0);
@@ -299,7 +294,6 @@ test.describe('news detail', () => {
     await expect(player).toHaveAttribute('data-phase', 'ready');
     await expect(shareButton(page)).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: `${SHOTS}/detail-video.png` });
     const box = (await player.boundingBox())!;
     expect(Math.abs(box.width / box.height - 16 / 9)).toBeLessThan(0.02);
 
@@ -352,7 +346,6 @@ test.describe('news detail', () => {
     // The text below does not depend on the video.
     await expect(page.getByTestId('news-detail-html').locator('p').first()).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: `${SHOTS}/detail-video-failed.png` });
 
     await error.getByRole('button', { name: '重试' }).tap();
     await expect(player).toHaveAttribute('data-phase', 'ready');
@@ -360,7 +353,6 @@ test.describe('news detail', () => {
     await expect(error).toHaveCount(0);
     expect(await video(page).evaluate((v) => (v as HTMLVideoElement).duration)).toBeGreaterThan(1);
     await page.getByTestId('video-paused').waitFor();
-    await page.screenshot({ path: `${SHOTS}/detail-video-paused.png` });
   });
 
   // A second press on the playing picture: a finger's tap only brings the controls up, a mouse click pauses.
@@ -424,7 +416,6 @@ test.describe('the privacy policy', () => {
     expect(rights).toContain('信息提交后，应用内不能修改或删除');
     expect(rights).toContain('与我们联系');
     await html.locator('h3', { hasText: '您的权利' }).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${SHOTS}/policy-rights.png` });
   });
 });
 
@@ -458,7 +449,6 @@ test.describe('site search', () => {
     await expect(listItems(list)).toHaveCount(4);
     expect(searches).toEqual([{ page: '1', limit: '15', keywords: '修剪' }]);
     await expect(list.getByTestId('news-tag').first()).toHaveText('种植技术');
-    await page.screenshot({ path: `${SHOTS}/search.png` });
 
     // A result opens the detail through "xwdt", whatever its channel.
     const details = requestsTo(page, '/api/xwdt/detail');

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import type { TestSeam } from '../src/app/seam.ts';
 import { elasticOut, interval } from '../src/widgets/toast/curves.ts';
-import { backButton, expect, go, openApp, test } from './fixtures.testkit.ts';
+import { backButton, expect, go, openApp, runPageFor, test } from './fixtures.testkit.ts';
 
 type TestWindow = Window & { tovel: TestSeam; closeLoading?: () => void };
 
-const SHOTS = '/tmp/overlay';
 const layer = (page: Page, group: string) => page.locator(`[data-toast-group="${group}"]`);
 const dialogLayer = (page: Page) => layer(page, '_dialogKey');
 const textToast = (page: Page) => page.getByTestId('text-toast');
@@ -31,6 +30,19 @@ async function galleryButton(page: Page, label: string) {
 async function openGallery(page: Page) {
   await go(page, '/_gallery');
   await expect(page.getByTestId('gallery-overlays')).toBeVisible();
+}
+
+/** Waits until every animated box of the group's layer has run to its end (its `data-progress` at 1). */
+async function settledLayer(page: Page, group: string) {
+  await expect
+    .poll(() =>
+      layer(page, group)
+        .locator('[data-progress]')
+        .evaluateAll(
+          (els) => els.length > 0 && els.every((el) => (el as HTMLElement).dataset.progress === '1'),
+        ),
+    )
+    .toBe(true);
 }
 
 /** Waits until the dialog has finished opening (its box at full scale and opacity). */
@@ -76,10 +88,12 @@ test.describe('overlay layer', () => {
     await open(page, '/policy');
     await page.evaluate(() => (window as unknown as TestWindow).tovel.toast.showDialog(() => '返回键关闭'));
     await expect(dialogLayer(page)).toHaveCount(1);
-    await page.waitForTimeout(300);
+    await settledLayer(page, '_dialogKey');
+    await page.clock.install();
     await backButton(page);
     await expect(dialogLayer(page)).toHaveCount(0);
-    await page.waitForTimeout(500);
+    // Half a second of the page's time later the press has still not reached the page beneath.
+    await runPageFor(page, 500);
     expect(await current(page)).toBe('/policy');
     // With the dialog gone the next press reaches the page.
     await backButton(page);
@@ -106,7 +120,6 @@ test.describe('overlay layer', () => {
     await openGallery(page);
     await galleryButton(page, '错误对话框');
     const dialog = await settledDialog(page);
-    await page.screenshot({ path: `${SHOTS}/dialog-error.png` });
     // Sampled by the animation's own progress, not by the wall clock: on a loaded machine frames come late
     // and few, but every frame painted must show the look of the point the run has reached.
     const samples = await dialog.evaluate(
@@ -151,13 +164,9 @@ test.describe('overlay layer', () => {
 
   test('screens of every overlay kind', async ({ page }) => {
     await openGallery(page);
-    for (const [label, file] of [
-      ['警告对话框（带取消）', 'dialog-warning'],
-      ['成功对话框', 'dialog-success'],
-    ] as const) {
+    for (const label of ['警告对话框（带取消）', '成功对话框']) {
       await galleryButton(page, label);
       await settledDialog(page);
-      await page.screenshot({ path: `${SHOTS}/${file}.png` });
       await page.getByTestId('dialog-confirm').tap();
       await expect(page.getByTestId('app-dialog')).toHaveCount(0);
     }
@@ -165,11 +174,10 @@ test.describe('overlay layer', () => {
     await galleryButton(page, '底部选择');
     const sheet = page.getByTestId('app-sheet');
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(400);
+    await settledLayer(page, '_sheetKey');
     const sheetBox = (await sheet.boundingBox())!;
     expect(Math.round(sheetBox.y + sheetBox.height)).toBe(812);
     expect(sheetBox.width).toBe(375);
-    await page.screenshot({ path: `${SHOTS}/sheet.png` });
     // A tap on the shade above the sheet closes it.
     await page.touchscreen.tap(187, 100);
     await expect(sheet).toHaveCount(0);
@@ -177,20 +185,18 @@ test.describe('overlay layer', () => {
     await galleryButton(page, '全屏页面');
     const pageLayer = layer(page, '_pageKey');
     await expect(pageLayer.getByText('全屏页面')).toBeVisible();
-    await page.waitForTimeout(400);
+    await settledLayer(page, '_pageKey');
     const filled = (await pageLayer.getByText('全屏页面').locator('..').boundingBox())!;
     expect([filled.x, filled.y, filled.width, filled.height]).toEqual([0, 0, 375, 812]);
-    await page.screenshot({ path: `${SHOTS}/page.png` });
     await backButton(page);
     await expect(pageLayer).toHaveCount(0);
     expect(await current(page)).toBe('/_gallery');
 
     await galleryButton(page, '文字提示');
     await expect(textToast(page)).toBeVisible();
-    await page.waitForTimeout(400);
+    await settledLayer(page, '_textKey');
     const toastBox = (await textToast(page).boundingBox())!;
     expect(Math.abs(toastBox.x + toastBox.width / 2 - 187.5)).toBeLessThan(1);
-    await page.screenshot({ path: `${SHOTS}/text-toast.png` });
     // Touches on the toast, and around it, go to the page beneath.
     const hit = await page.evaluate(
       ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="toast-host"]'),
@@ -199,16 +205,17 @@ test.describe('overlay layer', () => {
     expect(hit).toBe(false);
 
     await galleryButton(page, '长文字提示');
-    await page.waitForTimeout(400);
+    // The short toast fades out as the long one comes in; measured once only the long one is left, at rest.
+    await expect(textToast(page).filter({ hasText: '这是一段比较长的提示文字' })).toBeVisible();
+    await settledLayer(page, '_textKey');
+    await expect(textToast(page)).toHaveCount(1);
     const longBox = (await textToast(page).boundingBox())!;
     expect(longBox.width).toBeLessThanOrEqual(375 - 40 + 0.5);
     expect(longBox.height).toBeGreaterThan(30);
-    await page.screenshot({ path: `${SHOTS}/text-toast-long.png` });
 
     await galleryButton(page, '下载进度');
     await expect(page.getByTestId('loading-progress')).toBeVisible();
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: `${SHOTS}/loading-toast.png` });
+    await settledLayer(page, '_loadingKey');
     // The four squares fade on one repeating 1200 ms clock, each 0.3 of a turn after the one before.
     const cube = await page
       .getByTestId('loading-toast')
@@ -278,7 +285,6 @@ test.describe('dialog measures', () => {
       expect(metrics.scrollHeight).toBeGreaterThan(metrics.height);
       expect(metrics.height / metrics.lineHeight).toBeCloseTo(3, 0);
       expect(metrics.dialogHeight).toBe(225);
-      await page.screenshot({ path: `${SHOTS}/dialog-five-lines-${viewport}.png` });
     });
   }
 

@@ -1,5 +1,5 @@
 import type { Page, Request, Route } from '@playwright/test';
-import { expect, openApp, root, setToken, test, waitForTop } from './fixtures.testkit.ts';
+import { expect, openApp, root, runPageFor, setToken, test, waitForTop } from './fixtures.testkit.ts';
 import { apiToken, currentRoute, field } from './account.testkit.ts';
 import { settled, showTab } from './tabs.testkit.ts';
 
@@ -153,11 +153,12 @@ test('letters never enter the phone field and a twelfth digit is refused', async
 test('a cancelled camera leaves the picture sheet open; nothing is uploaded', async ({ page }) => {
   const uploads: string[] = [];
   page.on('request', (r) => void (r.url().includes('/api/upload/') && uploads.push(r.url())));
+  await page.clock.install();
   await openSheet(page, 'img');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('sheet-img-camera').tap();
   await (await chooser).setFiles([]);
-  await page.waitForTimeout(300);
+  await runPageFor(page, 300);
   await expect(page.getByTestId('sheet-img-gallery')).toBeVisible();
   await expect(rows(page)).toHaveCount(0);
   expect(uploads).toEqual([]);
@@ -166,8 +167,11 @@ test('a cancelled camera leaves the picture sheet open; nothing is uploaded', as
 test('a picked picture is uploaded at once, closes the sheet and adds one row; delete sends nothing', async ({
   page,
 }) => {
+  // The upload is held until its loading toast has been seen.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/api/upload/image', async (route) => {
-    await new Promise((r) => setTimeout(r, 400));
+    await held;
     await route.continue();
   });
   await openSheet(page, 'img');
@@ -177,15 +181,17 @@ test('a picked picture is uploaded at once, closes the sheet and adds one row; d
     buffer: await pngOf(page, 64, 48),
   });
   await expect(page.getByText('图片上传中...')).toBeVisible();
+  release();
   await expect(rows(page)).toHaveCount(1);
   await expect(page.getByTestId('sheet-img-gallery')).toHaveCount(0);
   await expect(rows(page).getByTestId('attachment-name')).toContainText('apple');
 
   const after: string[] = [];
   page.on('request', (r) => void after.push(r.url()));
+  await page.clock.install();
   await rows(page).getByTestId('attachment-delete').tap();
   await expect(rows(page)).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await runPageFor(page, 300);
   expect(after.filter((u) => u.includes('/api/'))).toEqual([]);
 });
 
@@ -244,7 +250,6 @@ test('two attachments send files[0] and files[1]; the post waits for review and 
   await expect(page.getByTestId('sheet-add-file')).toHaveCount(0);
   // The form stays in place under the fields that had the focus.
   expect((await page.getByTestId('push-page').boundingBox())?.x).toBe(0);
-  await page.screenshot({ path: '/tmp/account/publish-filled.png' });
 
   const req = page.waitForRequest((r) => r.url().endsWith('/api/gqxx/push/submit'));
   await page.getByTestId('push-submit').tap();
@@ -326,7 +331,6 @@ test('a new kind resets the category to its first, and the category picker opens
     await expect(chosenRow).toHaveText(name);
     if (shot) {
       await expect(picker).toHaveAttribute('data-settled', 'true');
-      await page.screenshot({ path: `/tmp/account/${shot}.png` });
     }
     await picker.getByTestId('picker-cancel').click();
     await expect(picker).toHaveCount(0);
@@ -477,7 +481,6 @@ test.describe('loading the kinds', () => {
     await picker.getByTestId('picker-confirm').click();
     await expect(picker).toHaveCount(0);
     await expect(page.getByTestId('push-type-text')).toHaveText('求购信息');
-    await page.screenshot({ path: '/tmp/account/publish-kinds-again.png' });
     await fillForm(page);
     const req = page.waitForRequest((r) => r.url().endsWith('/api/gqxx/push/submit'));
     await page.getByTestId('push-submit').tap();

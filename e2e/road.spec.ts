@@ -100,5 +100,4 @@ test('sign in, publish an offer with attachments, approve it, find it in "供应
   await expect(files).toHaveCount(2);
   await expect(files.nth(0).getByTestId('attachment-name')).toContainText('xiaomi');
   await expect(files.nth(1).getByTestId('attachment-name')).toContainText('质检报告');
-  await page.screenshot({ path: '/tmp/account/road-detail.png' });
 });

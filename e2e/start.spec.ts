@@ -53,7 +53,7 @@ async function waitForMain(page: Page) {
 const frames = (page: Page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
-/** Waits until the element has come to rest, fully opaque, for a screenshot of what a person sees. */
+/** Waits until the element has come to rest, fully opaque: what a person sees, and where a tap lands. */
 async function settled(page: Page, testId: string) {
   const state = () =>
     page.getByTestId(testId).evaluate(
@@ -80,10 +80,9 @@ test.describe('privacy consent on first launch', () => {
 
   test('shows after the launch picture; "同意" stores the consent, opens the main frame, and a reload skips it', async ({
     page,
-  }, info) => {
+  }) => {
     const started = await launch(page);
     await expect(page.getByTestId('start')).toBeVisible();
-    await page.screenshot({ path: info.outputPath('launch.png') });
     await expect(consent(page)).toBeVisible({ timeout: 6000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
     await expect(consent(page).getByRole('banner')).toHaveText('Tovel隐私政策');
@@ -95,7 +94,6 @@ test.describe('privacy consent on first launch', () => {
     await settled(page, 'consent-page');
     const card = await consent(page).boundingBox();
     expect(card).toMatchObject({ x: 24, y: 36, width: 375 - 48, height: 812 - 72 });
-    await page.screenshot({ path: info.outputPath('consent.png') });
 
     await page.getByTestId('consent-agree').tap();
     await waitForMain(page);
@@ -162,7 +160,7 @@ test.describe('privacy consent on first launch', () => {
       },
     ],
   ] as const) {
-    test(`a policy that could not be reached loads again on ${how}`, async ({ page }, info) => {
+    test(`a policy that could not be reached loads again on ${how}`, async ({ page }) => {
       let asked = 0;
       await page.route('**/api/ptjs/page*', (route) =>
         ++asked === 1 ? route.abort('internetdisconnected') : route.continue(),
@@ -173,7 +171,6 @@ test.describe('privacy consent on first launch', () => {
       await expect(body).toHaveAttribute('data-state', 'failed');
       await expect(body.getByText('加载失败，请稍后再试')).toBeVisible();
       await settled(page, 'consent-page');
-      await page.screenshot({ path: info.outputPath('consent-failed.png') });
       expect(asked).toBe(1);
 
       await mend(page);
@@ -285,7 +282,7 @@ for (const agreed of [true, false]) {
 
     test(`is shown over the main frame ${agreed ? 'once the launch has moved on' : 'once the policy is accepted'}`, async ({
       page,
-    }, info) => {
+    }) => {
       const seen = await offer(page, { version: '9.0.0', force: true });
       const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/version/new');
       await launch(page);
@@ -298,7 +295,6 @@ for (const agreed of [true, false]) {
       }
       await waitForMain(page);
       await forcedOfferShown(page);
-      await page.screenshot({ path: info.outputPath('forced-on-main.png') });
       expect(await currentRoute(page)).toBe('/main');
       expect(seen.asked).toBe(1);
     });
@@ -330,7 +326,7 @@ test.describe('a forced update', () => {
 test.describe('update check', () => {
   test('an optional update offers "下次再说" and "立即更新"; a tap outside or "下次再说" closes it until the next check', async ({
     page,
-  }, info) => {
+  }) => {
     await offer(page, { version: '9.0.0' });
     await offerOnMain(page);
     await expect(page.getByTestId('dialog-message')).toHaveText('发现新版本 v9.0.0');
@@ -338,7 +334,6 @@ test.describe('update check', () => {
     await expect(page.getByTestId('dialog-cancel')).toHaveText('下次再说');
     await expect(page.getByTestId('dialog-confirm')).toHaveText('立即更新');
     await settled(page, 'app-dialog');
-    await page.screenshot({ path: info.outputPath('update-optional.png') });
     await tapOutside(page);
     await expect(dialog(page)).toHaveCount(0);
 
@@ -349,13 +344,12 @@ test.describe('update check', () => {
     expect(await currentRoute(page)).toBe('/main');
   });
 
-  test('a forced update offers only "立即更新" and stays on a tap outside', async ({ page }, info) => {
+  test('a forced update offers only "立即更新" and stays on a tap outside', async ({ page }) => {
     await offer(page, { version: '9.0.0', force: true });
     await launch(page);
     await waitForMain(page);
     await forcedOfferShown(page);
     await expect(page.getByTestId('dialog-confirm')).toHaveText('立即更新');
-    await page.screenshot({ path: info.outputPath('update-forced.png') });
     await tapOutside(page);
     // The shade keeps the touch: a later frame still shows the dialog.
     await frames(page);

@@ -1,11 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { expect, go, openApp, test } from './fixtures.testkit.ts';
+import { expect, go, openApp, runPageFor, test } from './fixtures.testkit.ts';
 
-const SHOTS = '/tmp/widgets';
 const LIST_PATH = '/api/_gallery/list';
-
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
 async function openGallery(page: Page, section: string): Promise<Locator> {
   await openApp(page);
@@ -22,19 +18,43 @@ class Finger {
   static async on(page: Page): Promise<Finger> {
     return new Finger(await page.context().newCDPSession(page));
   }
-  async down(x: number, y: number) {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  /** `at`: the event's own time in seconds since the epoch; without it, the time it is sent. */
+  async down(x: number, y: number, at?: number) {
+    await this.cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y }],
+      timestamp: at,
+    });
   }
-  async move(x: number, y: number) {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  async move(x: number, y: number, at?: number) {
+    await this.cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y }],
+      timestamp: at,
+    });
   }
-  async up() {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  async up(at?: number) {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at });
   }
   /** Moves in small steps from (x, from) to (x, to), as a slow drag does. */
   async drag(x: number, from: number, to: number, step = 6) {
     const dir = Math.sign(to - from);
     for (let y = from + dir * step; dir > 0 ? y <= to : y >= to; y += dir * step) await this.move(x, y);
+  }
+  /**
+   * Presses, drags one step a frame and rests before lifting, on the events' own times rather than the speed
+   * they are sent at: the browser reads a finger at rest, so what it drags does not fling on, however loaded
+   * the machine. The times lie in the recent past, so none is ahead of the browser's clock.
+   */
+  async restingDrag(x: number, from: number, to: number, step = 4) {
+    const FRAME_S = 0.016;
+    const REST_S = 0.1;
+    let at = Date.now() / 1000 - 1;
+    await this.down(x, from, at);
+    const dir = Math.sign(to - from);
+    for (let y = from + dir * step; dir > 0 ? y <= to : y >= to; y += dir * step)
+      await this.move(x, y, (at += FRAME_S));
+    await this.up(at + REST_S);
   }
 }
 
@@ -87,7 +107,6 @@ test.describe('paged list', () => {
     await expect(header).toBeVisible();
     await f.drag(200, b.y + 80, b.y + 240);
     await expect(header).toContainText('释放以刷新');
-    await page.screenshot({ path: `${SHOTS}/list-armed.png` });
     expect(pages).toEqual([1]);
     await f.up();
     await expect(header).toContainText('刷新中...');
@@ -97,7 +116,6 @@ test.describe('paged list', () => {
     expect(Date.now() - started).toBeGreaterThan(1500);
     expect(pages).toEqual([1, 1]);
     await expect(header).toContainText(/刷新于 \d{1,2}:\d{2}/);
-    await page.screenshot({ path: `${SHOTS}/list-done.png` });
     // Then the header folds away and the first card is back at the top of the frame.
     await expect(header).toBeHidden({ timeout: 3000 });
     await expect
@@ -111,11 +129,13 @@ test.describe('paged list', () => {
     const list = await listReady(page);
     const b = await box(list);
     const f = await Finger.on(page);
+    await page.clock.install();
     await f.down(200, b.y + 40);
     await f.drag(200, b.y + 40, b.y + 90);
     await f.up();
     await expect(list.getByTestId('refresh-header')).toBeHidden();
-    await page.waitForTimeout(2500);
+    // Longer than a refresh's run on the page's clock: no page was asked for.
+    await runPageFor(page, 2500);
     expect(pages).toEqual([1]);
   });
 
@@ -139,7 +159,6 @@ test.describe('paged list', () => {
 
     await pullUp();
     await expect(footer).toContainText('释放以加载更多');
-    await page.screenshot({ path: `${SHOTS}/list-footer-armed.png` });
     await f.up();
     await expect(footer).toContainText('加载中...');
     await expect(cards).toHaveCount(30, { timeout: 4000 });
@@ -158,14 +177,14 @@ test.describe('paged list', () => {
     }
     await expect(list.getByTestId('no-more')).toHaveText('没有更多数据');
     await scrollListToEnd(list);
-    await page.screenshot({ path: `${SHOTS}/list-end.png` });
 
     // At the end there is no load action: a pull up neither arms the footer nor asks for a page.
+    await page.clock.install();
     await pullUp();
     await expect(footer).toHaveCount(0);
     expect((await box(frame)).height).toBe(0);
     await f.up();
-    await page.waitForTimeout(2500);
+    await runPageFor(page, 2500);
     expect(pages).toEqual([1, 2, 3, 4]);
   });
 
@@ -186,14 +205,12 @@ test.describe('paged list', () => {
     await openGallery(page, 'widgets-list');
     const list = page.getByTestId('gallery-list');
     await expect(list.getByText('加载失败，请稍后再试')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/list-failed.png` });
 
     answer = { code: 0, msg: '', data: { list: [] } };
     await page.getByTestId('fire-refresh').click();
     await expect(list.getByText('暂无数据')).toBeVisible();
     await expect(list.getByText('加载失败，请稍后再试')).toHaveCount(0);
     await expect(list.getByTestId('no-more')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/list-empty.png` });
   });
 
   test('shows the loading view until the first page arrives', async ({ page }) => {
@@ -202,7 +219,6 @@ test.describe('paged list', () => {
     const list = page.getByTestId('gallery-list');
     await expect(list.getByText('加载中...')).toBeVisible();
     await expect(list.getByTestId('fade-cube')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/list-loading.png` });
   });
 });
 
@@ -216,10 +232,7 @@ test.describe('picker', () => {
     const f = await Finger.on(page);
     const x = b.x + b.width / 2;
     const y = b.y + b.height / 2;
-    await f.down(x, y);
-    await f.drag(x, y, y - rows * 36, 4);
-    await page.waitForTimeout(50);
-    await f.up();
+    await f.restingDrag(x, y, y - rows * 36);
   }
 
   test('opens at the selection, a wheel turned by touch changes the choice, and "确定" hands it over', async ({
@@ -235,7 +248,6 @@ test.describe('picker', () => {
     await expect(chosen(column)).toHaveText('联系人');
     await expect(chosen(column).locator('[data-face]')).toHaveCSS('color', 'rgb(50, 197, 135)');
     await expect.poll(() => scrollTop(column)).toBe(36);
-    await page.screenshot({ path: `${SHOTS}/picker-one.png` });
 
     await turn(page, column, 1);
     await expect(chosen(column)).toHaveText('联系电话');
@@ -320,7 +332,6 @@ test.describe('picker', () => {
     await expect(chosen(provinces)).toHaveText('山东省');
     await turn(page, cities, 2);
     await expect(chosen(cities)).toHaveText('烟台市');
-    await page.screenshot({ path: `${SHOTS}/picker-two.png` });
     await turn(page, provinces, 1);
     await expect(chosen(provinces)).toHaveText('河南省');
     await expect(chosen(cities)).toHaveText('郑州市');
@@ -361,8 +372,6 @@ test.describe('input', () => {
     await page.keyboard.press('Control+A');
     await page.keyboard.press('Control+C');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('unchanged');
-    await password.screenshot({ path: `${SHOTS}/input-password.png` });
-    await page.screenshot({ path: `${SHOTS}/input-form.png` });
 
     // The suffix shows the password; the action key runs the field's completion.
     await section.getByTestId('wi-password-box').locator('[role="button"]').click();
@@ -426,7 +435,6 @@ test.describe('tab bars and ticker', () => {
     expect(Math.abs(m.x + m.width / 2 - (label.x + label.width / 2))).toBeLessThan(1);
     expect(Math.abs(m.y + m.height - (tabBox.y + tabBox.height))).toBeLessThan(0.5);
     expect(Math.round(m.height)).toBe(3);
-    await section.screenshot({ path: `${SHOTS}/tabs.png` });
   });
 
   test('the ticker moves to the next headline every 3 s and a tap reports the one shown', async ({
@@ -437,8 +445,6 @@ test.describe('tab bars and ticker', () => {
     await expect(ticker).toHaveAttribute('data-index', '0');
     await expect(ticker).toHaveAttribute('data-index', '1', { timeout: 4000 });
     await expect(ticker).toContainText('数字化果蔬产地仓');
-    await page.waitForTimeout(1200);
-    await ticker.screenshot({ path: `${SHOTS}/marquee.png` });
     await ticker.click();
     await expect(section.getByTestId('wt-tapped')).toHaveText('点击了第 2 条');
     await expect(ticker).toHaveAttribute('data-index', '2', { timeout: 4000 });
@@ -474,10 +480,10 @@ test.describe('html content', () => {
         .evaluate((i: HTMLImageElement) => i.naturalWidth),
     ).toBeGreaterThan(0);
     const before = page.url();
+    await page.clock.install();
     await article.getByText('市场行情').click();
-    await page.waitForTimeout(300);
+    await runPageFor(page, 300);
     expect(page.url()).toBe(before);
-    await section.screenshot({ path: `${SHOTS}/html.png` });
   });
 });
 

@@ -1,4 +1,4 @@
-import { expect, go, openApp, test } from './fixtures.testkit.ts';
+import { expect, go, openApp, runPageFor, test } from './fixtures.testkit.ts';
 import { XSS_PAYLOADS } from '../src/pages/dev/XssPayloads.ts';
 
 type XssWindow = Window & { __xss?: number };
@@ -17,14 +17,24 @@ test('no classic injection payload runs through the HTML content view', async ({
   await page.addInitScript(() => {
     (window as XssWindow).__xss = 0;
   });
+  await page.clock.install();
   await openApp(page);
   const url = page.url();
   await go(page, '/_xss');
   const cases = page.getByTestId('xss-case');
   await expect(cases).toHaveCount(XSS_PAYLOADS.length);
 
-  // Give loads, errors, animations and timers their chance; then touch everything a user could touch.
-  await page.waitForTimeout(1500);
+  // Give loads, errors, animations and timers their chance: every picture has loaded or failed and the
+  // page's clock has run on; then touch everything a user could touch.
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('xss')
+        .locator('img')
+        .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+    )
+    .toBe(true);
+  await runPageFor(page, 1500);
   for (const link of await page.getByTestId('xss').locator('a').all()) {
     // A link a payload has moved out of reach is skipped; the counter below is what judges.
     await link.click({ force: true, timeout: 1000 }).catch(() => {});
@@ -32,7 +42,7 @@ test('no classic injection payload runs through the HTML content view', async ({
   for (const el of await page.getByTestId('xss').locator('[data-testid="xss-case"] *').all()) {
     await el.hover({ force: true, timeout: 500 }).catch(() => {});
   }
-  await page.waitForTimeout(500);
+  await runPageFor(page, 500);
 
   expect(await page.evaluate(() => (window as XssWindow).__xss)).toBe(0);
   expect(dialogs).toEqual([]);

@@ -162,14 +162,6 @@ async function check(page: Page, row: Row, cell: LiveCell, counter: RequestCount
   expect(actual(counter, want), 'requests of the opening').toEqual(want);
 }
 
-/** With TOVEL_FAULT_SHOTS set to a folder, each cell leaves a picture of its end state there. */
-async function picture(page: Page, row: Row, col: Column): Promise<void> {
-  const dir = process.env.TOVEL_FAULT_SHOTS;
-  if (!dir) return;
-  const name = `${row.name} ${col}`.replace(/[^\w一-龥]+/g, '-');
-  await page.screenshot({ path: `${dir}/${name}.png` });
-}
-
 /**
  * Runs the opening. When the cell ends signed out on the main frame, the opened page may never come to the
  * top (the logout can come first): the main frame alone on the stack ends the wait too.
@@ -219,7 +211,6 @@ export function defineMatrix(rows: readonly Row[]): void {
             if (kind === 'silent') await endSilence(page, tap);
             else await tap.answered(1);
             await check(page, row, cell, counter);
-            await picture(page, row, col);
             return;
           }
 
@@ -242,7 +233,6 @@ export function defineMatrix(rows: readonly Row[]): void {
             if (kind === 'silent') await endSilence(page, tap);
             else await tap.answered(1);
             await check(page, row, cell, counter);
-            await picture(page, row, col);
             return;
           }
 
@@ -266,7 +256,6 @@ export function defineMatrix(rows: readonly Row[]): void {
             if (tap.seen >= 2) await endSilence(page, tap, 2);
           }
           await check(page, row, cell, counter);
-          await picture(page, row, col);
         });
       }
     });

@@ -1,37 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setScreenWidth } from '@/core/app/screen.ts';
 import { ExpertBean } from '@/core/bean/expert.ts';
 import { registerRoutes, screenArgs } from '@/core/router/screens.ts';
 import { loadNotFound, ROUTES } from './routes.ts';
 
 registerRoutes(ROUTES, loadNotFound);
+// The shell lays out the root, and so knows the screen's width, before any screen's code is fetched.
+beforeAll(() => setScreenWidth(375));
 
 describe('route table', () => {
-  it('lists every screen of the app', () => {
-    const names = [
-      '/',
-      '/main',
-      '/login',
-      '/agree',
-      '/policy',
-      '/regist',
-      '/profile',
-      '/search',
-      '/password',
-      '/news',
-      '/news/detail',
-      '/seek',
-      '/supply',
-      '/push/detail',
-      '/expert',
-      '/expert/detail',
-      '/product',
-      '/product/detail',
-      '/publish',
-      '/publish/detail',
-      '/collect',
-      '/collect/detail',
-    ];
-    for (const name of names) expect(Object.hasOwn(ROUTES, name), name).toBe(true);
+  // That every screen has its entry is the route map's type (RouteTable); what the types cannot hold is that
+  // each entry's code loads at run time and hands over a component.
+  it.each(Object.keys(ROUTES) as (keyof typeof ROUTES)[])('%s loads its screen', async (name) => {
+    const screen = (await ROUTES[name].load()).default;
+    expect(['function', 'object']).toContain(typeof screen);
+    expect(screen).not.toBeNull();
   });
 
   it.each([

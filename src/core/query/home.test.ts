@@ -54,15 +54,15 @@ describe('the front page asked for at launch', () => {
   it('is not joined by a first load that comes while it is on its way, nor does it replace that load', async () => {
     let answerLaunch!: () => void;
     server.on(INDEX, (_req, res) => (answerLaunch = () => json(res, home(3))));
-    startHomeAtLaunch(client);
+    const launched = startHomeAtLaunch(client);
     await expect.poll(asked).toBe(1);
     expect(takeLaunchHome()).toBeUndefined();
     server.on(INDEX, (_req, res) => json(res, home(4)));
     const openedAt = Date.now();
     expect((await loadHome(client, 'first', openedAt)).ad1.id).toBe(4);
     answerLaunch();
-    await expect.poll(() => client.getQueryData<{ ad1: { id: number } }>(['home'])?.ad1.id).toBe(4);
-    await settle();
+    // The launch's own answer has come in and been handled: it must not have replaced the load's.
+    expect((await launched).ad1.id).toBe(3);
     expect(client.getQueryData<{ ad1: { id: number } }>(['home'])?.ad1.id).toBe(4);
     expect(asked()).toBe(2);
   });

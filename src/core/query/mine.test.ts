@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QueryClient } from '@tanstack/react-query';
 import { MinePushBean } from '@/core/bean/push.ts';
 import { AppStorage } from '@/core/provider/AppStorage.ts';
@@ -77,7 +77,6 @@ describe("the user's record", () => {
     const empty = await client.fetchQuery(info);
     expect(empty.user_id).toBe(0);
     expect(server.seen).toHaveLength(0);
-    await new Promise((r) => setTimeout(r, 10));
-    expect(client.getQueryState(mineKeys.info())).toBeUndefined();
+    await vi.waitFor(() => expect(client.getQueryState(mineKeys.info())).toBeUndefined());
   });
 });

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageContext } from '@/core/router/pageContext.ts';
 import { createQueryClient } from './client.ts';
 import { aheadFetch, fetchForOpening } from './opening.ts';
@@ -19,7 +19,10 @@ let client: QueryClient;
 beforeEach(() => {
   client = createQueryClient();
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe("an opening's first load", () => {
   it.each([
@@ -135,6 +138,9 @@ describe("a screen's record asked for at its push", () => {
     if (how === 'failed') r.calls[0]!.reject(new Error('bad answer'));
     else r.calls[0]!.resolve('pushed');
     await pushed;
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    });
     render(
       <QueryClientProvider client={client}>
         <PageContext.Provider value={{ id: 1, name: '/news/detail', args: undefined, openedAt }}>
@@ -142,8 +148,8 @@ describe("a screen's record asked for at its push", () => {
         </PageContext.Provider>
       </QueryClientProvider>,
     );
-    // Past the first frame, when the record query is switched on.
-    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10))));
+    // Past the first frame and the task after it, when the record query is switched on.
+    await act(() => vi.advanceTimersByTimeAsync(50));
     expect(screen.getByTestId('state').textContent).toBe(shown);
     expect(r.calls).toHaveLength(1);
   });

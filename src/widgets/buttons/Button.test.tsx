@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setScreenWidth } from '@/core/app/screen.ts';
-import Button, { type ButtonType } from './Button.tsx';
+import Button, { BUTTON_SIZES, type ButtonSize, type ButtonType } from './Button.tsx';
 import Icon from './Icon.tsx';
 import { ICON } from './icons.ts';
 
@@ -28,16 +28,20 @@ describe('Button', () => {
     expect(el.style.fontWeight === '' ? 500 : Number(el.style.fontWeight)).toBe(500);
   });
 
-  it.each([
-    ['mini', '32px', '13px'],
-    ['medium', '36px', '14px'],
-    ['normal', '42px', '15px'],
-  ] as const)('size %s is %s high with %s text', (size, height, font) => {
-    render(<Button type="primary" size={size} text="确定" />);
-    const el = screen.getByRole('button', { name: '确定' });
-    expect(el.style.height).toBe(height);
-    expect(el.style.fontSize).toBe(font);
-  });
+  it.each(Object.entries(BUTTON_SIZES) as [ButtonSize, { height: number; font: number }][])(
+    'size %s grows in height with a wider screen while its text keeps its size',
+    (size, { height, font }) => {
+      setScreenWidth(750);
+      try {
+        render(<Button type="primary" size={size} text="确定" />);
+        const el = screen.getByRole('button', { name: '确定' });
+        expect(el.style.height).toBe(`${height * 2}px`);
+        expect(el.style.fontSize).toBe(`${font}px`);
+      } finally {
+        setScreenWidth(375);
+      }
+    },
+  );
 
   it('defaults to a base button saying 按钮 only when filled', () => {
     render(<Button type="primary" />);

@@ -5,7 +5,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import { readBlob, writeBlob } from '@/core/app/device/store.ts';
 import { loadingProgress } from '@/core/server/network/progress.ts';
 import { AppNet, READ_TIMEOUT_MS } from './AppNet.ts';
-import { clearOverlays, dialogMessages, settle, setUpNet } from '@/app/net.testkit.tsx';
+import { clearOverlays, dialogMessages, settle, setUpNet, untilOverlay } from '@/app/net.testkit.tsx';
 import { NetLoading } from '@/app/NetLoading.ts';
 import { deadAddress, json, type TestServer } from './testServer.testkit.ts';
 
@@ -225,7 +225,7 @@ describe('the loading toast', () => {
     release[0]?.();
     await first;
     expect(NetLoading.isOpen).toBe(false);
-    await waitFor(() => expect(screen.queryAllByTestId('loading-toast')).toHaveLength(0));
+    await untilOverlay(() => expect(screen.queryAllByTestId('loading-toast')).toHaveLength(0));
     release[1]?.();
     expect((await second).code).toBe(0);
     // A request made after both is given a toast of its own again.

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '@/core/router/AppRouter.ts';
 import { AppStorage } from '@/core/provider/AppStorage.ts';
 import { AppNet } from './AppNet.ts';
@@ -18,9 +18,8 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   server.reset();
+  // Text toasts last two seconds; they are closed here, so the next test does not read this one's.
   await clearOverlays();
-  // Text toasts last two seconds; the next test must not read this one's.
-  await settle(2300);
 });
 
 const expired = { code: 3, msg: '登录已过期，请重新登录', data: {} };
@@ -92,12 +91,18 @@ describe('an expired token', () => {
     protectedData('Bearer fresh');
     let issued = false;
     server.on(REFRESH, (req, res) => {
-      // The first refresh spends the old token; any later one with it is refused, and answered a little later.
+      // The first refresh spends the old token; any later one with it is refused, and answered only once the
+      // client has stored the token the first one was given.
       if (!issued && req.headers.authorization === 'Bearer old') {
         issued = true;
         return json(res, granted('fresh'));
       }
-      setTimeout(() => json(res, expired), 80);
+      void vi
+        .waitFor(() => expect(AppStorage.getString('token')).toBe('Bearer fresh'))
+        .then(
+          () => json(res, expired),
+          () => res.destroy(),
+        );
     });
     const [a, b] = await Promise.all([AppNet().get('/api/user/info'), AppNet().get('/api/user/info')]);
     expect([a.code, b.code]).toEqual([0, 0]);

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setScreenWidth } from '@/core/app/screen.ts';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { PushBean } from '@/core/bean/push.ts';
@@ -7,7 +7,10 @@ import { createQueryClient } from '@/core/query/client.ts';
 import { FIRST_CARDS, PostColumn } from './PostColumn.tsx';
 
 beforeAll(() => setScreenWidth(375));
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const posts = (n: number, from = 1) =>
   Array.from(
@@ -15,14 +18,16 @@ const posts = (n: number, from = 1) =>
     (_, i) => new PushBean({ ...PushBean.empty, id: from + i, title: `帖子${from + i}` }),
   );
 
-/** One painted frame, then the task after it. */
-const afterFrame = () =>
-  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10))));
+/** One painted frame, then the task after it, on the test's clock. */
+const afterFrame = () => act(() => vi.advanceTimersByTimeAsync(20));
 
 const titles = () => screen.queryAllByTestId('pub-title').map((e) => e.textContent);
 
 describe('PostColumn', () => {
   it('first shows the cards a screen holds, the whole page after that frame, and later lists at once', async () => {
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    });
     const first = posts(15);
     const client = createQueryClient();
     const column = (list: PushBean[]) => (

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { DecodeError } from '@/core/bean/decode.ts';
 import { FileBean } from '@/core/bean/index.ts';
 import { AppStorage } from '@/core/provider/AppStorage.ts';
-import { clearOverlays, dialogMessages, setUpNet } from '@/app/net.testkit.tsx';
+import { clearOverlays, dialogMessages, setUpNet, untilOverlay } from '@/app/net.testkit.tsx';
 import { json, type TestServer } from '@/core/server/network/testServer.testkit.ts';
 import { createQueryClient } from './client.ts';
 import { marketKeys } from './market.ts';
@@ -112,7 +112,7 @@ describe('a submission', () => {
     await act(async () => {
       expect(await result.current.mutateAsync({ data: { title: '苹果' }, files: [] })).toBe(false);
     });
-    await expect.poll(dialogMessages).toEqual(['请选择信息类型']);
+    await untilOverlay(() => expect(dialogMessages()).toEqual(['请选择信息类型']));
     expect([...posts, ...others].map(invalidated)).toEqual([false, false, false, false, false]);
   });
 });

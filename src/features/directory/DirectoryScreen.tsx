@@ -45,7 +45,13 @@ export function DirectoryScreen<T extends { readonly id: number }>({
         limit={queries.limit}
         color={color}
         builder={builder}
-        tabs={{ list: [ALL_TAB, ...(served.data ?? [])], gap: 'aboveLine', 'data-testid': 'directory-tabs' }}
+        tabs={{
+          list: [ALL_TAB, ...(served.data ?? [])],
+          gap: 'aboveLine',
+          // refetch settles with the query's state, never rejecting: a new failure stays a failure to pull again.
+          reload: served.isError ? () => void served.refetch() : undefined,
+          'data-testid': 'directory-tabs',
+        }}
         data-testid="directory-list"
       />
     </Screen>

@@ -28,7 +28,8 @@ export default function News({ args }: PageProps<'/news'>) {
   const code: NewsCode = isNewsCode(args.t) ? args.t : 'xwdt';
   const view = NewsBean.views[code];
   // Asked for when the page was pushed; what has arrived by the first render is drawn in it.
-  const tabs = channelTabs(useScreenQuery(tabsQuery(code)).data);
+  const served = useScreenQuery(tabsQuery(code));
+  const tabs = channelTabs(served.data);
   const [index, setIndex] = useState(0);
   const current = tabs[index] ?? ALL_TAB;
   // Every selection of a page tab loads its page anew; the first one is the page the push asked for.
@@ -69,6 +70,8 @@ export default function News({ args }: PageProps<'/news'>) {
           gap: 'none',
           labelColor: Palette.tab,
           onChange: onTab,
+          // refetch settles with the query's state, never rejecting: a new failure stays a failure to pull again.
+          reload: served.isError ? () => void served.refetch() : undefined,
           'data-testid': 'news-tabs',
         }}
         instead={(tab) =>

@@ -1,6 +1,7 @@
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import { ALL_TAB, categoryOf } from '@/core/query/allTab.ts';
 import type { directoryQueries } from '@/core/query/directory.ts';
+import { missingTabsReload } from '@/core/query/missingTabs.ts';
 import { useScreenQuery } from '@/core/query/record.ts';
 import { QueryList } from '@/widgets/list/QueryList.tsx';
 import { Screen } from '@/widgets/screen/Screen.tsx';
@@ -48,8 +49,7 @@ export function DirectoryScreen<T extends { readonly id: number }>({
         tabs={{
           list: [ALL_TAB, ...(served.data ?? [])],
           gap: 'aboveLine',
-          // refetch settles with the query's state, never rejecting: a new failure stays a failure to pull again.
-          reload: served.isError ? () => void served.refetch() : undefined,
+          reload: missingTabsReload(served),
           'data-testid': 'directory-tabs',
         }}
         data-testid="directory-list"

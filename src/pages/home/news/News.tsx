@@ -10,6 +10,7 @@ import {
   tabsQuery,
   textPageQuery,
 } from '@/core/query/news.ts';
+import { missingTabsReload } from '@/core/query/missingTabs.ts';
 import { useScreenQuery } from '@/core/query/record.ts';
 import type { PageProps } from '@/core/router/types.ts';
 import { Palette } from '@/core/theme/palette.ts';
@@ -70,8 +71,7 @@ export default function News({ args }: PageProps<'/news'>) {
           gap: 'none',
           labelColor: Palette.tab,
           onChange: onTab,
-          // refetch settles with the query's state, never rejecting: a new failure stays a failure to pull again.
-          reload: served.isError ? () => void served.refetch() : undefined,
+          reload: missingTabsReload(served),
           'data-testid': 'news-tabs',
         }}
         instead={(tab) =>

@@ -51,5 +51,6 @@ export function usePagedLoader<T>(pageQuery: (page: number, limit: number) => Pa
     if (off) return new Promise<readonly T[]>(() => {});
     return fetchPage(client, q, reason, openedAt);
   };
-  return { initial, loader, filter: hashKey(pageQuery(1, limit).queryKey) };
+  const filter = () => hashKey(pageQuery(1, limit).queryKey);
+  return { initial, loader, filter };
 }

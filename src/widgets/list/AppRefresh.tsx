@@ -48,9 +48,10 @@ export interface AppRefreshProps<T> {
   initial?: readonly T[];
   /**
    * Names what the loader is filtered by (a tab, a search term): a reload under another name shows the loading
-   * state until its answer, never the items or the empty view of the one before.
+   * state until its answer, never the items or the empty view of the one before. Like the loader, the latest
+   * function given is the one called, as each reload starts.
    */
-  filter?: string;
+  filter?: () => string;
   /** Hears of each pull-down, as its reload starts: a screen asks again for what it failed to load beside the list. */
   onPull?: () => void;
   /**
@@ -170,7 +171,7 @@ export function AppRefresh<T>({
   color = Palette.primary,
   loader,
   initial,
-  filter = '',
+  filter,
   onPull,
   builder,
   header,
@@ -184,7 +185,7 @@ export function AppRefresh<T>({
         limit,
         initial,
         loader: (page, size, reason) => latestLoader.current(page, size, reason),
-        filter: () => latestFilter.current,
+        filter: () => latestFilter.current?.() ?? '',
       }),
   );
   const content = useRef<HTMLIonContentElement>(null);

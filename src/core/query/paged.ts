@@ -32,10 +32,9 @@ export function fetchPage<T>(
 
 /**
  * The loader of a paged list (AppRefresh), its first page and its filter (the first page's key: pages of
- * another tab or term are another list), all through the cache: a first page this
- * opening already has is drawn at once; every load goes through the cache. While requests are off (a page built out
- * of sight) the cache's first page is drawn whatever its age, and nothing is asked: a page not in the cache
- * never arrives.
+ * another tab or term are another list), all through the cache: a first page this opening already has is drawn
+ * at once; every load goes through the cache. While requests are off (a page built out of sight) the cache's
+ * first page is drawn whatever its age, and nothing is asked: a page not in the cache never arrives.
  */
 export function usePagedLoader<T>(pageQuery: (page: number, limit: number) => PageQuery<T>, limit: number) {
   const client = useQueryClient();

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { hashKey, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { dataSince, fetchForOpening, useOpenedAt } from './opening.ts';
 import { useRequestsOff } from './requestsOff.ts';
 
@@ -31,10 +31,10 @@ export function fetchPage<T>(
 }
 
 /**
- * The loader of a paged list (AppRefresh) and its first page, both through the cache: a first page this
- * opening already has is drawn at once; every load goes through the cache. While requests are off (a page built out
- * of sight) the cache's first page is drawn whatever its age, and nothing is asked: a page not in the cache
- * never arrives.
+ * The loader of a paged list (AppRefresh), its first page and its filter (the first page's key: pages of
+ * another tab or term are another list), all through the cache: a first page this opening already has is drawn
+ * at once; every load goes through the cache. While requests are off (a page built out of sight) the cache's
+ * first page is drawn whatever its age, and nothing is asked: a page not in the cache never arrives.
  */
 export function usePagedLoader<T>(pageQuery: (page: number, limit: number) => PageQuery<T>, limit: number) {
   const client = useQueryClient();
@@ -50,5 +50,6 @@ export function usePagedLoader<T>(pageQuery: (page: number, limit: number) => Pa
     if (off) return new Promise<readonly T[]>(() => {});
     return fetchPage(client, q, reason, openedAt);
   };
-  return { initial, loader };
+  const filter = () => hashKey(pageQuery(1, limit).queryKey);
+  return { initial, loader, filter };
 }

@@ -1,6 +1,7 @@
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import { ALL_TAB, categoryOf } from '@/core/query/allTab.ts';
 import type { directoryQueries } from '@/core/query/directory.ts';
+import { missingTabsReload } from '@/core/query/missingTabs.ts';
 import { useScreenQuery } from '@/core/query/record.ts';
 import { QueryList } from '@/widgets/list/QueryList.tsx';
 import { Screen } from '@/widgets/screen/Screen.tsx';
@@ -45,7 +46,12 @@ export function DirectoryScreen<T extends { readonly id: number }>({
         limit={queries.limit}
         color={color}
         builder={builder}
-        tabs={{ list: [ALL_TAB, ...(served.data ?? [])], gap: 'aboveLine', 'data-testid': 'directory-tabs' }}
+        tabs={{
+          list: [ALL_TAB, ...(served.data ?? [])],
+          gap: 'aboveLine',
+          reload: missingTabsReload(served),
+          'data-testid': 'directory-tabs',
+        }}
         data-testid="directory-list"
       />
     </Screen>

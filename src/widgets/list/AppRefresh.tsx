@@ -47,6 +47,14 @@ export interface AppRefreshProps<T> {
   /** The first page, when the screen has it already: drawn in the first frame, without a first load. */
   initial?: readonly T[];
   /**
+   * Names what the loader is filtered by (a tab, a search term): a reload under another name shows the loading
+   * state until its answer, never the items or the empty view of the one before. Like the loader, the latest
+   * function given is the one called, as each reload starts.
+   */
+  filter?: () => string;
+  /** Hears of each pull-down, as its reload starts: a screen asks again for what it failed to load beside the list. */
+  onPull?: () => void;
+  /**
    * Lays out everything loaded so far. It runs again only when the list or the function changes: pass a
    * `useCallback` builder and memoised item views, and long lists stay cheap to rebuild.
    */
@@ -91,8 +99,15 @@ function useLatest<V>(value: V) {
   return ref;
 }
 
+interface PullDownProps {
+  machine: RefreshCore;
+  color: string;
+  onPull?: () => void;
+}
+
 /** The pull-down control over Ionic's refresher, with our own texts driven from its events. */
-function PullDown({ machine, color }: { machine: RefreshCore; color: string }) {
+function PullDown({ machine, color, onPull }: PullDownProps) {
+  const latestOnPull = useLatest(onPull);
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const header = machine.header;
   useEffect(() => {
@@ -114,7 +129,11 @@ function PullDown({ machine, color }: { machine: RefreshCore; color: string }) {
       onionPull={() => {
         void refresher.current?.getProgress().then((p) => machine.pullHeader(p));
       }}
-      onionRefresh={() => void machine.refresh()}
+      onionRefresh={() =>
+        void machine.refresh().then(() => {
+          if (machine.isMounted) latestOnPull.current?.();
+        })
+      }
       onionPullEnd={() => machine.settleHeader()}
     >
       <RefreshHeader state={header} at={machine.refreshedAt} color={color} />
@@ -152,17 +171,21 @@ export function AppRefresh<T>({
   color = Palette.primary,
   loader,
   initial,
+  filter,
+  onPull,
   builder,
   header,
   ...rest
 }: AppRefreshProps<T>) {
   const latestLoader = useLatest(loader);
+  const latestFilter = useLatest(filter);
   const list = useMachine(
     () =>
       new PagedList<T>({
         limit,
         initial,
         loader: (page, size, reason) => latestLoader.current(page, size, reason),
+        filter: () => latestFilter.current?.() ?? '',
       }),
   );
   const content = useRef<HTMLIonContentElement>(null);
@@ -182,7 +205,7 @@ export function AppRefresh<T>({
   return (
     <div className={s.root} data-testid={rest['data-testid']}>
       <ion-content ref={content} className={s.content} scrollY>
-        <PullDown machine={list} color={color} />
+        <PullDown machine={list} color={color} onPull={onPull} />
         {header}
         <CrossFade id={body.kind}>
           {body.kind === 'content' ? (

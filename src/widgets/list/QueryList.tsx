@@ -14,6 +14,11 @@ export interface QueryListTabs {
   labelColor?: string;
   /** Hears of each choice, as the list starts to load it. */
   onChange?: (index: number) => void;
+  /**
+   * Given while the tabs failed to come: a pull on the list asks for them again (the list alone would come
+   * back, leaving "全部" as the only tab until the screen is reopened).
+   */
+  reload?: () => void;
   'data-testid': string;
 }
 
@@ -49,17 +54,20 @@ const SLOT: CSSProperties = {
 
 interface PagedProps<T> extends Omit<QueryListProps<T>, 'tabs' | 'above' | 'instead' | 'query' | 'reloads'> {
   query: (page: number, limit: number) => PageQuery<T>;
+  onPull?: () => void;
 }
 
-/** The list itself: its loader and first page come from the cache, as the opening has them. */
-function Paged<T>({ query, limit, color, builder, ...rest }: PagedProps<T>) {
-  const { initial, loader } = usePagedLoader(query, limit);
+/** The list itself: its loader, first page and filter come from the cache, as the opening has them. */
+function Paged<T>({ query, limit, color, builder, onPull, ...rest }: PagedProps<T>) {
+  const { initial, loader, filter } = usePagedLoader(query, limit);
   return (
     <AppRefresh<T>
       limit={limit}
       initial={initial}
       color={color}
       loader={loader}
+      filter={filter}
+      onPull={onPull}
       builder={builder}
       data-testid={rest['data-testid']}
     />
@@ -70,7 +78,7 @@ function Paged<T>({ query, limit, color, builder, ...rest }: PagedProps<T>) {
  * A list screen's list: its category tabs, a search box or other bar over it, and the paged list of the chosen
  * tab's query (pull down to reload, pull up for more, the app-wide "refresh" event, the failed, empty and end
  * states). A new tab or search fires the app's "refresh": every open list reloads from page 1 (the front page
- * beneath too), this one with its new query, shown from its top.
+ * beneath too), this one with its new query, shown from its top; until its answer it shows the loading state.
  */
 export function QueryList<T>({
   query,
@@ -114,7 +122,14 @@ export function QueryList<T>({
       )}
       {above}
       <div style={SLOT}>
-        {replacement ?? <Paged<T> {...rest} color={color} query={(page, limit) => query(page, limit, tab)} />}
+        {replacement ?? (
+          <Paged<T>
+            {...rest}
+            color={color}
+            query={(page, limit) => query(page, limit, tab)}
+            onPull={tabs?.reload}
+          />
+        )}
       </div>
     </>
   );

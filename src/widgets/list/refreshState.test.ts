@@ -330,6 +330,118 @@ describe('PagedList pull-to-refresh', () => {
   });
 });
 
+describe('PagedList under another filter', () => {
+  type Outcome = { items: string[] } | 'fails';
+  const settleWith = (p: { resolve: (v: string[]) => void; reject: (e: unknown) => void }, o: Outcome) =>
+    o === 'fails' ? p.reject(new Error('offline')) : p.resolve(o.items);
+
+  it.each<[string, Outcome, string, unknown, Outcome, unknown]>([
+    [
+      "a new tab hides the old tab's items",
+      { items: ['old'] },
+      'tab 2',
+      { kind: 'loading' },
+      { items: ['new'] },
+      { kind: 'content', list: ['new'], end: true },
+    ],
+    [
+      'a search after an empty list does not say "暂无数据" while it waits',
+      { items: [] },
+      'term',
+      { kind: 'loading' },
+      { items: ['hit'] },
+      { kind: 'content', list: ['hit'], end: true },
+    ],
+    [
+      'a new tab after a failure loads as a first load',
+      'fails',
+      'tab 2',
+      { kind: 'loading' },
+      { items: ['new'] },
+      { kind: 'content', list: ['new'], end: true },
+    ],
+    [
+      'a new tab that fails shows the failure, not the old items',
+      { items: ['old'] },
+      'tab 2',
+      { kind: 'loading' },
+      'fails',
+      { kind: 'failed' },
+    ],
+    [
+      'a reload of the same tab keeps its items while it runs',
+      { items: ['old'] },
+      'tab 1',
+      { kind: 'content', list: ['old'], end: true },
+      { items: ['new'] },
+      { kind: 'content', list: ['new'], end: true },
+    ],
+    [
+      'a reload of the same empty search keeps its empty view while it runs',
+      { items: [] },
+      'tab 1',
+      { kind: 'empty' },
+      { items: ['hit'] },
+      { kind: 'content', list: ['hit'], end: true },
+    ],
+  ])('%s', async (_name, first, next, waiting, answer, after) => {
+    const { pending, loader } = manualLoader<string>();
+    let filter = 'tab 1';
+    const list = new PagedList({ limit: 2, loader, filter: () => filter });
+    list.mount();
+    settleWith(pending[0]!, first);
+    await settle();
+    filter = next;
+    list.onRefreshEvent();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(list.body).toEqual(waiting);
+    settleWith(pending[1]!, answer);
+    await settle();
+    expect(list.body).toEqual(after);
+  });
+
+  it('a slow answer for the tab left before does not show under the new one, and a pull keeps the new items', async () => {
+    const { pending, loader } = manualLoader<string>();
+    let filter = 'tab 1';
+    const list = new PagedList({ limit: 2, loader, filter: () => filter });
+    list.mount();
+    pending[0]?.resolve(['a1']);
+    await settle();
+    filter = 'tab 2';
+    list.onRefreshEvent();
+    filter = 'tab 3';
+    list.onRefreshEvent();
+    pending[1]?.resolve(['b1']);
+    await settle();
+    expect(list.body).toEqual({ kind: 'loading' });
+    pending[2]?.resolve(['c1']);
+    await settle();
+    expect(list.body).toEqual({ kind: 'content', list: ['c1'], end: true });
+
+    const refresh = list.refresh();
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY);
+    await refresh;
+    expect(list.body).toEqual({ kind: 'content', list: ['c1'], end: true });
+    pending[3]?.resolve(['c2']);
+    await settle();
+    expect(list.body).toEqual({ kind: 'content', list: ['c2'], end: true });
+  });
+
+  it("a list started from a page at hand takes that page as its filter's", async () => {
+    const { pending, loader } = manualLoader<string>();
+    let filter = 'tab 1';
+    const list = new PagedList({ limit: 2, loader, initial: ['a1'], filter: () => filter });
+    list.mount();
+    list.onRefreshEvent();
+    expect(list.body).toEqual({ kind: 'content', list: ['a1'], end: true });
+    pending[0]?.resolve(['a2']);
+    await settle();
+    filter = 'tab 2';
+    list.onRefreshEvent();
+    expect(list.body).toEqual({ kind: 'loading' });
+  });
+});
+
 describe('PagedList and the "refresh" event', () => {
   it('a mounted list reloads from page 1 at once, without the delay or the header', async () => {
     const { loader, calls } = serverOf(40);

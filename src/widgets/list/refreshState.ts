@@ -62,12 +62,19 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /**
  * Follows the load started last, as a future-driven view would: a newer load hides the outcome of older ones,
- * and while it runs the outcome of the previous one stays on screen (a reload keeps the old items visible).
+ * and while it runs the outcome of the previous one stays on screen (a reload keeps the old items visible),
+ * unless it is forgotten first.
  */
 class Snapshot {
   hasData = false;
   hasError = false;
   private generation = 0;
+
+  /** Back to the state of a first load: nothing shown is an outcome of the load now running. */
+  forget(): void {
+    this.hasData = false;
+    this.hasError = false;
+  }
 
   follow(load: Promise<unknown>, changed: () => void): void {
     const generation = ++this.generation;
@@ -179,6 +186,12 @@ export interface PagedListOptions<T> {
   loader: (page: number, limit: number, reason: PageReason) => Promise<readonly T[]>;
   /** The first page, when it is at hand already: shown at once, and the first load is not asked for. */
   initial?: readonly T[];
+  /**
+   * Names what the loader is filtered by at the moment (a tab, a search term), read as each reload starts. A
+   * reload under another name is a first load for the user: the old items and outcome go and the loading state
+   * shows until its answer; a reload under the same name (a pull) keeps the items while it runs.
+   */
+  filter?: () => string;
   now?: () => Date;
 }
 
@@ -196,11 +209,14 @@ export class PagedList<T> extends RefreshCore {
   replaced = 0;
   /** A next page has been asked for and has not arrived: the end of the data is not known yet. */
   private loadingMore = false;
+  /** The filter the items on screen (or the load running) were asked under. */
+  private shownFilter: string;
 
   constructor(private readonly options: PagedListOptions<T>) {
     const now = options.now ?? (() => new Date());
     super(now);
     this.loadedAt = now();
+    this.shownFilter = options.filter?.() ?? '';
     if (options.initial) {
       // The first page is in: every later load from page 1 is a reload.
       this.reloads = 1;
@@ -266,6 +282,13 @@ export class PagedList<T> extends RefreshCore {
     this.reloads += 1;
     this.page = 1;
     this.loadingMore = false;
+    const filter = this.options.filter?.() ?? '';
+    if (filter !== this.shownFilter) {
+      // Another tab's or term's items under the new one would be taken for its answer; so would "暂无数据".
+      this.shownFilter = filter;
+      this.list = [];
+      this.snapshot.forget();
+    }
     this.snapshot.follow(this.load(true), this.changed);
     this.changed();
   }

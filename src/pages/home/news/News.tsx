@@ -10,6 +10,7 @@ import {
   tabsQuery,
   textPageQuery,
 } from '@/core/query/news.ts';
+import { missingTabsReload } from '@/core/query/missingTabs.ts';
 import { useScreenQuery } from '@/core/query/record.ts';
 import type { PageProps } from '@/core/router/types.ts';
 import { Palette } from '@/core/theme/palette.ts';
@@ -28,7 +29,8 @@ export default function News({ args }: PageProps<'/news'>) {
   const code: NewsCode = isNewsCode(args.t) ? args.t : 'xwdt';
   const view = NewsBean.views[code];
   // Asked for when the page was pushed; what has arrived by the first render is drawn in it.
-  const tabs = channelTabs(useScreenQuery(tabsQuery(code)).data);
+  const served = useScreenQuery(tabsQuery(code));
+  const tabs = channelTabs(served.data);
   const [index, setIndex] = useState(0);
   const current = tabs[index] ?? ALL_TAB;
   // Every selection of a page tab loads its page anew; the first one is the page the push asked for.
@@ -69,6 +71,7 @@ export default function News({ args }: PageProps<'/news'>) {
           gap: 'none',
           labelColor: Palette.tab,
           onChange: onTab,
+          reload: missingTabsReload(served),
           'data-testid': 'news-tabs',
         }}
         instead={(tab) =>

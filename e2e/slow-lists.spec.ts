@@ -3,12 +3,8 @@
  * until its answer, never the previous one's items or "暂无数据"; a channel whose tabs failed gets them back on
  * a pull. Answers are held by routing until the test lets them through.
  */
-import { mkdirSync } from 'node:fs';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, go, openApp, test } from './fixtures.testkit.ts';
-
-const SHOTS = '/tmp/slow-lists';
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
 /**
  * Holds the answer to every matching request made from now on until `release`; `held` lists their URLs. The
@@ -52,20 +48,6 @@ async function watchBody(list: Locator, itemSelector: string): Promise<void> {
 }
 const seen = (page: Page) => page.evaluate(() => (window as unknown as { bodyStates: string[] }).bodyStates);
 
-/** Waits until no animation that ends runs (the fade out of the state before); the loader's spin repeats for ever. */
-const settled = (page: Page) =>
-  expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
-            .length,
-      ),
-    )
-    .toBe(0);
-
 const NEWS_ITEM = '[data-testid="news-cover-item"], [data-testid="news-text-item"]';
 const NEWS = { tabs: 'news-tabs', list: 'news-list', item: NEWS_ITEM };
 const EXPERTS = { tabs: 'directory-tabs', list: 'directory-list', item: '[data-testid^="expert-"]' };
@@ -82,8 +64,6 @@ test('a slow search shows the loader until its results, never "暂无数据" in 
   await expect(list.getByTestId('app-loader')).toBeVisible();
   await expect(list).not.toContainText('暂无数据');
   await watchBody(list, NEWS_ITEM);
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/search-loading.png` });
   search.release();
   await expect(list.locator(NEWS_ITEM)).toHaveCount(4);
   expect(await seen(page)).toEqual(['loader', 'items']);
@@ -143,8 +123,6 @@ for (const c of TAB_CASES) {
     await expect(list.getByTestId('app-loader')).toBeVisible();
     await expect(items).toHaveCount(0);
     await watchBody(list, c.item);
-    await settled(page);
-    await page.screenshot({ path: `${SHOTS}/${c.list}-loading.png` });
     lists.release();
     await expect(items.first()).toBeVisible();
     expect(await seen(page)).toEqual(['loader', 'items']);

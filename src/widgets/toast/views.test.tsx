@@ -214,7 +214,7 @@ describe('a finished transfer and its bar', () => {
     vi.useFakeTimers();
     const { unmount } = render(<LoadingToast text="正在下载..." />);
     act(() => loadingProgress.set(0.4));
-    // Drawn without effects, as a toast closed in the same task would be.
+    // Taken down in the same task, before it could draw the full bar.
     const seen = { done: false };
     void loadingProgress.full().then(() => (seen.done = true));
     unmount();

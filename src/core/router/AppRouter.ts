@@ -1,4 +1,5 @@
 import { unfocus } from '@/core/app/focus.ts';
+import { sameArgs } from './sameArgs.ts';
 import { RouteStack } from './stack.ts';
 import { pageTransition } from './transition.ts';
 import type { ArgsOf, ResultOf, RouteName } from './routeMap.ts';
@@ -43,6 +44,11 @@ let prepare: (route: RouteEntry) => Promise<unknown> = () => Promise.resolve();
 let prebuilder: NavigatorBinding['prebuild'];
 /** Pushed routes whose code (and first requests) started at the push, before their turn in the queue. */
 const preparing = new Map<number, Promise<unknown>>();
+/**
+ * Entries from their opening until their slide-in has ended: the wait for their preparation, their turn in the
+ * queue and the slide itself. A second tap in that time still sees the page it is opening underneath.
+ */
+const opening = new Set<number>();
 
 /**
  * A page's preparation, handled from the moment it starts: it may fail long before the page's turn in the
@@ -131,15 +137,25 @@ async function removeFromNav(n: Nav, id: number): Promise<void> {
 
 function open(name: string, args: RouteArgs | undefined, animated: boolean): Promise<unknown> {
   const { route, result } = stack.push(name, args);
+  opening.add(route.id);
   updateSwipe();
   // Started now rather than at the page's turn in the queue: its requests leave while earlier pages settle.
   // A page built ahead is ready once it is drawn.
   if (nav && !preparing.has(route.id)) preparing.set(route.id, settled(prepare(route)));
   enqueue(async (n) => {
-    if (stack.has(route.id)) await showPage(n, route, animated);
-    else preparing.delete(route.id);
+    try {
+      if (stack.has(route.id)) await showPage(n, route, animated);
+      else preparing.delete(route.id);
+    } finally {
+      opening.delete(route.id);
+    }
   });
   return result;
+}
+
+/** The user's own opening of this very page that has not finished sliding in, if there is one. */
+function stillOpening(name: string, args: RouteArgs | undefined): RouteEntry | undefined {
+  return stack.routes.find((r) => opening.has(r.id) && r.name === name && sameArgs(r.args, args));
 }
 
 function onWillChange(): void {
@@ -194,10 +210,13 @@ function onIonBackButton(event: Event): void {
 export const AppRouter = {
   /**
    * Opens a route with its arguments (its defaults when none are given); gives the value the page is closed
-   * with, undefined when it goes any other way.
+   * with, undefined when it goes any other way. The same route with the same arguments while that page is
+   * still on its way in (waiting for its data, or sliding) opens nothing more and gives undefined at once:
+   * one tap repeated on a slow network opens one page, and the result stays its first opener's.
    */
   go<N extends RouteName>(name: N, args?: ArgsOf<N>): Promise<ResultOf<N> | undefined> {
     unfocus();
+    if (stillOpening(name, args)) return Promise.resolve(undefined);
     return open(name, args, true) as Promise<ResultOf<N> | undefined>;
   },
 

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { w } from '@/core/app/screen.ts';
 import { KitFadeCube } from './KitFadeCube.tsx';
 import { loadingProgress } from '@/core/server/network/progress.ts';
@@ -11,6 +11,11 @@ interface Props {
 
 function ProgressBar({ label }: { label: string }) {
   const fraction = useSyncExternalStore(loadingProgress.subscribe, loadingProgress.get, () => null);
+  useEffect(() => loadingProgress.mountBar(), []);
+  // After the commit: the value is on screen, so a finished transfer may let its toast go.
+  useEffect(() => {
+    if (fraction !== null) loadingProgress.drawn(fraction);
+  }, [fraction]);
   if (fraction === null) return null;
   return (
     <div

@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setScreenWidth } from '@/core/app/screen.ts';
 import { AppDialog, dialogWidth, type DialogType } from './AppDialog.tsx';
 import { AppLoader } from './AppLoader.tsx';
@@ -15,6 +15,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   loadingProgress.set(null);
+  vi.useRealTimers();
 });
 
 describe('AppDialog', () => {
@@ -177,5 +178,47 @@ describe('KitFadeCube', () => {
     [0.9, 0.9, 0.5],
   ])('fades along a sine: at %s with delay %s the opacity is %s', (x, delay, opacity) => {
     expect(new DelayTween(0, 1, delay).transform(x)).toBeCloseTo(opacity, 10);
+  });
+});
+
+/** Whether the promise has settled yet, and what the bar showed at that moment. */
+function watch(finished: Promise<void>) {
+  const seen: { done: boolean; bar?: string | null } = { done: false };
+  void finished.then(() => {
+    seen.done = true;
+    seen.bar = screen.queryByRole('progressbar')?.getAttribute('aria-valuenow');
+  });
+  return seen;
+}
+
+describe('a finished transfer and its bar', () => {
+  it('waits for a toast whose code is still on its way, and no longer than a second', async () => {
+    vi.useFakeTimers();
+    loadingProgress.set(0.4);
+    const late = watch(loadingProgress.full());
+    await vi.advanceTimersByTimeAsync(200);
+    expect(late.done).toBe(false);
+    render(<LoadingToast text="正在下载..." />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(late).toEqual({ done: true, bar: '100' });
+    cleanup();
+
+    const never = watch(loadingProgress.full());
+    await vi.advanceTimersByTimeAsync(999);
+    expect(never.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(never.done).toBe(true);
+  });
+
+  it('is let go when the toast is taken down before it drew the bar full', async () => {
+    vi.useFakeTimers();
+    const { unmount } = render(<LoadingToast text="正在下载..." />);
+    act(() => loadingProgress.set(0.4));
+    // Taken down in the same task, before it could draw the full bar.
+    const seen = { done: false };
+    void loadingProgress.full().then(() => (seen.done = true));
+    unmount();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.done).toBe(true);
   });
 });

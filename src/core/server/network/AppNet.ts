@@ -61,7 +61,12 @@ interface RequestPlan {
 /** What the pipeline reports for one call: nothing at all for a call made ahead of time. */
 function reporter(o: CallOptions) {
   return {
-    busy: () => !o.ahead && o.showLoading && NetEvents.emit({ kind: 'busy', text: o.loadingText }),
+    /** Whether the loading toast was asked for. */
+    busy: (): boolean => {
+      const shown = !o.ahead && o.showLoading;
+      if (shown) NetEvents.emit({ kind: 'busy', text: o.loadingText });
+      return shown;
+    },
     idle: () => !o.ahead && NetEvents.emit({ kind: 'idle' }),
     error: (show: boolean, message: string) =>
       !o.ahead &&
@@ -142,7 +147,7 @@ export class NetClient {
 
   private async _request(path: string, plan: RequestPlan): Promise<NetResponse> {
     const report = reporter(plan.options);
-    report.busy();
+    const toast = report.busy();
     try {
       let target = '';
       if (plan.kind === 'download') {
@@ -160,6 +165,10 @@ export class NetClient {
 
       const res = await this._send(path, plan);
       if (plan.kind === 'download' && res.status === 200) await writeBlob(target, res.data as Blob);
+      // A transfer that reported its progress shows it complete before its toast goes.
+      if (toast && res.status === 200 && plan.kind !== 'request' && loadingProgress.get() !== null) {
+        await loadingProgress.full();
+      }
       report.idle();
 
       const ok = res.status === 200 && (!plan.options.envelope || isObject(res.data));

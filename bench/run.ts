@@ -97,12 +97,14 @@ const rows: [string, string][] = [];
   // Warm up once so lazily loaded screen code is not counted as a leak.
   const cycle = async (n: number) => {
     for (let i = 0; i < n; i++) {
-      await page.evaluate(() => {
+      // Each push another opening of the channel: the same page pushed again while it is still sliding in is
+      // one page, as a second tap is.
+      await page.evaluate((n) => {
         const t = (
           window as unknown as { tovel: { router: { go(n: string, a?: unknown): Promise<unknown> } } }
         ).tovel;
-        void t.router.go('/news', { t: 'xwdt' });
-      });
+        void t.router.go('/news', { t: 'xwdt', push: n });
+      }, i);
       await page.waitForFunction(
         (len) => (window as unknown as { tovel: { router: { length: number } } }).tovel.router.length === len,
         base + i + 1,
